@@ -1,0 +1,42 @@
+/**
+ * Every platform kind a page can reach, by the name it is reached under.
+ * Adding a kind: write its interface file, add one line here, and give the hosts an implementation.
+ */
+import type { AppControl } from './app-control';
+import type { PageClock } from './clock';
+import type { Dialer } from './dialer';
+import type { Dialogs } from './dialogs';
+import type { DeviceInfo } from './device';
+import type { EventBus } from './events';
+import type { FileStore } from './files';
+import type { Frames } from './frames';
+import type { HttpClient } from './http';
+import type { AppLauncher } from './launcher';
+import type { Lifecycle } from './lifecycle';
+import type { LocalNotifications } from './notifications';
+import type { NativeHandoff } from './native';
+import type { Permissions } from './permissions';
+import type { SlidePane } from './slide-pane';
+import type { AppStorage, WebStorage } from './storage';
+import type { WindowStack } from './windows';
+
+export interface PlatformKinds {
+  readonly clock: PageClock;
+  readonly windows: WindowStack;
+  readonly frames: Frames;
+  readonly events: EventBus;
+  readonly lifecycle: Lifecycle;
+  readonly ui: Dialogs;
+  readonly storage: AppStorage;
+  readonly webStorage: WebStorage;
+  readonly files: FileStore;
+  readonly http: HttpClient;
+  readonly device: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly dialer: Dialer;
+  readonly launcher: AppLauncher;
+  readonly app: AppControl;
+  readonly notifications: LocalNotifications;
+  readonly native: NativeHandoff;
+  readonly slidePane: SlidePane;
+}

@@ -1,0 +1,6 @@
+/** The app's native part: one named message with a record of values, and no reply. */
+import type { Extra } from './page';
+
+export interface NativeHandoff {
+  send(name: string, values: Extra): void;
+}
