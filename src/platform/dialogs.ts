@@ -52,8 +52,8 @@ export interface ActionSheetOptions {
 export interface Dialogs {
   /** Shows the busy indicator of the caller's window (one per window; showing again replaces its texts). */
   showProgress(options?: ProgressOptions): void;
-  /** Hides the busy indicator of the caller's window. */
-  hideProgress(): void;
+  /** Hides the busy indicator of the caller's window, or, later, that of the named window. */
+  hideProgress(window?: string): void;
   /** Shows a toast; it goes away by itself after its duration. */
   toast(options: ToastOptions): void;
   /** A modal text with one button; `done` runs when it is pressed. */

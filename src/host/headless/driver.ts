@@ -1,0 +1,295 @@
+/**
+ * The test driver: starts the app headless on a virtual clock and lets a test look at and
+ * act on everything a user or the phone could: windows and frames with their DOM,
+ * dialogs, toasts, the back key, background and foreground, platform events, and what the
+ * app handed outside (launcher, dialer, native part, restart, exit).
+ */
+import type { ConnectionType, SafeArea } from '../../platform/device';
+import type { PlatformEventName, PlatformEvents } from '../../platform/lifecycle';
+import type { Literal, PageFactory, PageInstance, SystemType } from '../../platform/page';
+import type { PermissionKind } from '../../platform/permissions';
+import { AppRuntime, type PageRegistry, type WindowEntry } from '../runtime/app-runtime';
+import type { OutsideLog } from '../runtime/outside-log';
+import { packagePages, withPages } from '../runtime/package-pages';
+import type { ModuleProviders } from '../runtime/page-api';
+import { PendingWork } from '../runtime/scheduler';
+import { MemoryBackend } from '../runtime/storage';
+import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
+import { nodeTransport } from './node-transport';
+import { VirtualClock, type HeldWork } from './virtual-clock';
+
+export interface DriverOptions {
+  system?: SystemType;
+  version?: string;
+  /** Entry page path [shell/index]. */
+  entry?: string;
+  /** Settings over the built-in ones (the stand-in's address, say). */
+  settings?: Record<string, string>;
+  /** App storage at start, by key. */
+  storage?: Record<string, Literal>;
+  /** Web storage at start, by key. */
+  webStorage?: Record<string, string>;
+  /** Permissions held at start. */
+  permissions?: PermissionKind[];
+  /** Permissions the user grants when asked; any other is refused [none]. */
+  grants?: PermissionKind[];
+  connection?: ConnectionType;
+  screen?: { width?: number; height?: number; safeArea?: Partial<SafeArea> };
+  /** Pages of the test, by path, looked up before the package's own. */
+  pages?: Record<string, PageFactory>;
+  /** The start of the virtual clock, in ms since the epoch [2027-01-01T08:00 +08:00]. */
+  now?: number;
+  /** A peer that parks requests on purpose (the stand-in's held count). */
+  held?: HeldWork;
+  modules?: ModuleProviders;
+  /** Do not start the entry page yet. */
+  noStart?: boolean;
+}
+
+export const DEFAULT_NOW = Date.UTC(2027, 0, 1, 0, 0, 0);
+
+export class PageHandle {
+  constructor(
+    private readonly app: AppRuntime,
+    readonly window: string,
+    readonly frame?: string,
+  ) {}
+
+  private get host() {
+    const page = this.app.findPage(this.window, this.frame);
+    if (!page) throw new Error(`no page ${this.window}${this.frame ? '/' + this.frame : ''}`);
+    return page;
+  }
+
+  get exists(): boolean {
+    return this.app.findPage(this.window, this.frame) !== undefined;
+  }
+  get path(): string {
+    return this.host.path;
+  }
+  get root(): HTMLElement {
+    return this.host.root;
+  }
+  get pageParam(): Record<string, Literal> {
+    return this.host.spec.pageParam;
+  }
+  /** The page's exported functions, once it has loaded. */
+  get instance(): PageInstance | undefined {
+    return this.host.instance;
+  }
+  /** Event names the page listens for. */
+  get listening(): string[] {
+    return [...this.host.listeners.keys()];
+  }
+
+  query<E extends Element = HTMLElement>(selector: string): E | null {
+    return this.host.root.querySelector<E>(selector);
+  }
+  queryAll<E extends Element = HTMLElement>(selector: string): E[] {
+    return [...this.host.root.querySelectorAll<E>(selector)];
+  }
+  /** The element's text with white space squeezed, or throws when it is missing. */
+  text(selector?: string): string {
+    const element = selector ? this.query(selector) : this.host.root;
+    if (!element) throw new Error(`no ${selector} in ${this.window}${this.frame ? '/' + this.frame : ''}`);
+    return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+  /** Clicks the element found by `selector`; throws when it is missing. */
+  click(selector: string): void {
+    const element = this.query(selector);
+    if (!element) throw new Error(`nothing to click at ${selector}`);
+    element.click();
+  }
+  /** Types into an input or text area and raises its input event. */
+  type(selector: string, value: string): void {
+    const element = this.query<HTMLInputElement>(selector);
+    if (!element) throw new Error(`no field ${selector}`);
+    element.value = value;
+    element.dispatchEvent(new Event('input', { bubbles: true }));
+    element.dispatchEvent(new Event('change', { bubbles: true }));
+  }
+  /** Scrolls the page to its end, as a list's user would. */
+  scrollToEnd(): void {
+    this.app.raise('scrolltobottom', {}, [this.host]);
+  }
+}
+
+export class DialogHandle {
+  constructor(
+    private readonly app: AppRuntime,
+    readonly state: DialogState,
+  ) {}
+  get kind() {
+    return this.state.kind;
+  }
+  get title(): string | undefined {
+    return this.state.options.title;
+  }
+  get msg(): string | undefined {
+    return 'msg' in this.state.options ? this.state.options.msg : undefined;
+  }
+  get buttons(): string[] {
+    return dialogButtons(this.state);
+  }
+  get text(): string | undefined {
+    return this.state.kind === 'prompt' ? this.state.options.text : undefined;
+  }
+  /** Presses the button with this label (or 1-based index); `text` fills a prompt's field. */
+  press(button: string | number, text?: string): void {
+    const index = typeof button === 'number' ? button : this.buttons.indexOf(button) + 1;
+    if (index < 1) throw new Error(`no button ${button} in [${this.buttons.join(', ')}]`);
+    this.app.answerDialog(this.state.id, { buttonIndex: index, text });
+  }
+}
+
+export class AppDriver {
+  readonly app: AppRuntime;
+  readonly clock: VirtualClock;
+  private readonly work = new PendingWork();
+
+  constructor(options: DriverOptions = {}) {
+    this.clock = new VirtualClock(options.now ?? DEFAULT_NOW, this.work);
+    if (options.held) this.clock.addHeldSource(options.held);
+    const appStorage = new MemoryBackend();
+    for (const [key, value] of Object.entries(options.storage ?? {})) appStorage.set(key, JSON.stringify(value));
+    const webStorage = new MemoryBackend();
+    for (const [key, value] of Object.entries(options.webStorage ?? {})) webStorage.set(key, value);
+    const grants = new Set(options.grants ?? []);
+    const container = document.createElement('div');
+    container.className = 'hl-app';
+    const registry: PageRegistry = withPages(options.pages ?? {}, packagePages);
+    this.app = new AppRuntime({
+      document,
+      container,
+      scheduler: this.clock,
+      work: this.work,
+      transport: nodeTransport,
+      registry,
+      entry: options.entry ?? 'shell/index',
+      settings: { ...__APP_SETTINGS__, ...options.settings },
+      system: { type: options.system ?? 'android', version: options.version ?? (options.system === 'ios' ? '16.0' : '10') },
+      screen: {
+        width: options.screen?.width ?? 375,
+        height: options.screen?.height ?? 667,
+        safeArea: { top: 0, bottom: 0, left: 0, right: 0, ...options.screen?.safeArea },
+      },
+      connection: options.connection ?? 'wifi',
+      appStorage,
+      webStorage,
+      permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
+      modules: options.modules,
+      onError: () => {},
+    });
+    if (!options.noStart) this.app.start();
+  }
+
+  /** Moves the virtual clock forward, firing timers and letting answers in between. */
+  advance(ms: number): Promise<void> {
+    return this.clock.advance(ms);
+  }
+  /** Runs what is due now (events, calls, answers already in). */
+  flush(): Promise<void> {
+    return this.clock.flush();
+  }
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Open window names, bottom first. */
+  get windowNames(): string[] {
+    return this.app.windows.map((w) => w.name);
+  }
+  get topWindow(): string | undefined {
+    return this.app.windows.at(-1)?.name;
+  }
+  hasWindow(name: string): boolean {
+    return this.app.findWindow(name) !== undefined;
+  }
+  windowEntry(name: string): WindowEntry | undefined {
+    return this.app.findWindow(name);
+  }
+  window(name: string): PageHandle {
+    return new PageHandle(this.app, name);
+  }
+  frame(window: string, frame: string): PageHandle {
+    return new PageHandle(this.app, window, frame);
+  }
+  frameNames(window: string): string[] {
+    return this.app.findWindow(window)?.frames.map((f) => f.name) ?? [];
+  }
+  frameHidden(window: string, frame: string): boolean | undefined {
+    return this.app.findWindow(window)?.frames.find((f) => f.name === frame)?.hidden;
+  }
+
+  get dialogs(): DialogHandle[] {
+    return this.app.ui.dialogs.map((d) => new DialogHandle(this.app, d));
+  }
+  /** The dialog on top; throws when none is open. */
+  dialog(): DialogHandle {
+    const top = this.app.ui.dialogs.at(-1);
+    if (!top) throw new Error('no dialog is open');
+    return new DialogHandle(this.app, top);
+  }
+  /** Toasts showing now. */
+  get toasts(): ToastState[] {
+    return this.app.ui.toasts;
+  }
+  /** Every toast shown since the start, oldest first. */
+  get toastLog(): ToastState[] {
+    return this.app.ui.toastLog;
+  }
+  toastTexts(): string[] {
+    return this.app.ui.toastLog.map((t) => t.msg);
+  }
+  /** The busy indicator of a window, if shown. */
+  progress(window: string) {
+    return this.app.ui.progress.find((p) => p.window === window);
+  }
+
+  backKey(): void {
+    this.app.backKey();
+  }
+  toBackground(): void {
+    this.app.raise('pause', {});
+  }
+  toForeground(): void {
+    this.app.raise('resume', {});
+  }
+  raise<K extends PlatformEventName>(name: K, event: PlatformEvents[K]): void {
+    this.app.raise(name, event);
+  }
+  /** Sends an app event as if a page had. */
+  sendEvent(name: string, extra?: Record<string, Literal>): void {
+    this.app.sendEvent(name, extra);
+  }
+  setConnection(connection: ConnectionType): void {
+    this.app.connection = connection;
+  }
+
+  get outside(): OutsideLog {
+    return this.app.outside;
+  }
+  get exited(): boolean {
+    return this.app.exited;
+  }
+  get restarts(): number {
+    return this.app.outside.of('restart').length;
+  }
+  get storage() {
+    return this.app.appStorage;
+  }
+  get webStorage() {
+    return this.app.webStorage;
+  }
+  get files() {
+    return this.app.files;
+  }
+  /** Errors thrown by page code; a sound test expects none. */
+  get errors() {
+    return this.app.errors;
+  }
+}
+
+export function startApp(options: DriverOptions = {}): AppDriver {
+  return new AppDriver(options);
+}

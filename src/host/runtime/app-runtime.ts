@@ -1,0 +1,433 @@
+/**
+ * The app as the engine runs it: the window stack with its frames, the event bus,
+ * cross-window calls, platform events, restart and exit. Both hosts build one of these
+ * and differ only in what they hand it (clock, transport, stores, document, modules).
+ */
+import type { ConnectionType, SafeArea } from '../../platform/device';
+import type { OpenFrameGroupRequest, OpenFrameRequest, FrameRect } from '../../platform/frames';
+import type { PlatformEventName, PlatformEvents } from '../../platform/lifecycle';
+import type { PermissionKind } from '../../platform/permissions';
+import type { Extra, Literal, PageFactory, SystemType } from '../../platform/page';
+import type { OpenWindowRequest, Transition, WindowOptions } from '../../platform/windows';
+import { FileArea } from './file-store';
+import type { Transport } from './http-client';
+import { OutsideLog } from './outside-log';
+import { buildPageApi, type ModuleProviders } from './page-api';
+import { PageHost } from './page-host';
+import { resolvePagePath } from './page-path';
+import type { PendingWork, Scheduler } from './scheduler';
+import { HostAppStorage, HostWebStorage, type TextBackend } from './storage';
+import { UiModel } from './ui-model';
+
+export interface PageRegistry {
+  /** The page's factory, or undefined when the package lacks the page. */
+  load(path: string): Promise<PageFactory | undefined>;
+}
+
+export interface HostOptions {
+  document: Document;
+  /** Where window elements are placed. */
+  container: HTMLElement;
+  scheduler: Scheduler;
+  work: PendingWork;
+  transport: Transport;
+  registry: PageRegistry;
+  entry: string;
+  settings: Record<string, string>;
+  system: { type: SystemType; version: string; model?: string };
+  screen: { width: number; height: number; safeArea: SafeArea };
+  connection: ConnectionType;
+  appStorage: TextBackend;
+  webStorage: TextBackend;
+  permissions: { held: Iterable<PermissionKind>; ask(kind: PermissionKind): Promise<boolean> };
+  modules?: ModuleProviders;
+  onError?: (error: unknown, where: string) => void;
+}
+
+export interface FrameEntry {
+  name: string;
+  path: string;
+  rect: FrameRect;
+  options: Omit<OpenFrameRequest, 'name' | 'url' | 'rect' | 'pageParam'>;
+  element: HTMLElement;
+  page: PageHost;
+  hidden: boolean;
+  group?: string;
+}
+
+export interface FrameGroupEntry {
+  name: string;
+  frames: string[];
+  index: number;
+  onChange?: (index: number, name: string) => void;
+}
+
+export interface WindowEntry {
+  name: string;
+  path: string;
+  options: WindowOptions;
+  element: HTMLElement;
+  page: PageHost;
+  frames: FrameEntry[];
+  groups: Map<string, FrameGroupEntry>;
+  /** When the window shows, after its display delay. */
+  shownAt: number;
+  lastTransition?: Transition;
+}
+
+export const ROOT_WINDOW = 'root';
+
+export class AppRuntime {
+  readonly windows: WindowEntry[] = [];
+  readonly ui: UiModel;
+  readonly outside = new OutsideLog();
+  readonly files = new FileArea();
+  readonly appStorage: HostAppStorage;
+  readonly webStorage: HostWebStorage;
+  readonly heldPermissions: Set<PermissionKind>;
+  readonly errors: Array<{ error: unknown; where: string }> = [];
+  connection: ConnectionType;
+  exited = false;
+  private readonly stackListeners = new Set<() => void>();
+
+  constructor(readonly options: HostOptions) {
+    this.ui = new UiModel(options.scheduler);
+    this.appStorage = new HostAppStorage(options.appStorage);
+    this.webStorage = new HostWebStorage(options.webStorage);
+    this.heldPermissions = new Set(options.permissions.held);
+    this.connection = options.connection;
+  }
+
+  get scheduler(): Scheduler {
+    return this.options.scheduler;
+  }
+
+  /** Opens the entry page in the root window, as at a cold start. */
+  start(): void {
+    this.exited = false;
+    this.openWindow(undefined, { name: ROOT_WINDOW, url: '/' + this.options.entry });
+  }
+
+  /** Hears every change of the window stack (opened, closed, reordered, frames). */
+  onStackChange(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+
+  findWindow(name: string): WindowEntry | undefined {
+    return this.windows.find((w) => w.name === name);
+  }
+
+  findPage(window: string, frame?: string): PageHost | undefined {
+    const entry = this.findWindow(window);
+    if (!entry) return undefined;
+    if (frame === undefined) return entry.page;
+    return entry.frames.find((f) => f.name === frame)?.page;
+  }
+
+  allPages(): PageHost[] {
+    return this.windows.flatMap((w) => [w.page, ...w.frames.map((f) => f.page)]);
+  }
+
+  reportError(error: unknown, where: string): void {
+    this.errors.push({ error, where });
+    if (this.options.onError) this.options.onError(error, where);
+    else console.error(`[${where}]`, error);
+  }
+
+  // Windows
+
+  openWindow(caller: PageHost | undefined, request: OpenWindowRequest): void {
+    if (this.exited) return;
+    const { name, url, pageParam, ...options } = request;
+    const path = resolvePagePath(caller?.path ?? '', url);
+    const existing = this.findWindow(name);
+    if (existing) {
+      this.windows.splice(this.windows.indexOf(existing), 1);
+      this.windows.push(existing);
+      this.options.container.appendChild(existing.element);
+      if (options.reload) {
+        this.closeFramesOf(existing);
+        existing.page.close();
+        existing.path = path;
+        existing.page = this.createPage(existing.element, { path, winName: name, pageParam: pageParam ?? {} });
+      }
+      existing.lastTransition = options.animation;
+      this.stackChanged();
+      return;
+    }
+    const element = this.options.document.createElement('div');
+    element.className = 'hl-window';
+    element.dataset.window = name;
+    this.options.container.appendChild(element);
+    const entry: WindowEntry = {
+      name,
+      path,
+      options,
+      element,
+      frames: [],
+      groups: new Map(),
+      shownAt: this.scheduler.now() + (options.delay ?? 0),
+      lastTransition: options.animation,
+      page: this.createPage(element, { path, winName: name, pageParam: pageParam ?? {} }),
+    };
+    this.windows.push(entry);
+    this.stackChanged();
+  }
+
+  closeWindow(name: string, animation?: Transition): void {
+    const entry = this.findWindow(name);
+    if (!entry) return;
+    entry.lastTransition = animation;
+    this.windows.splice(this.windows.indexOf(entry), 1);
+    this.closeFramesOf(entry);
+    entry.page.close();
+    entry.element.remove();
+    this.ui.forgetWindow(name);
+    this.stackChanged();
+    if (this.windows.length === 0) this.exit();
+  }
+
+  closeToWin(name: string): void {
+    const index = this.windows.findIndex((w) => w.name === name);
+    if (index < 0) return;
+    for (const entry of this.windows.slice(index + 1).reverse()) this.closeWindow(entry.name);
+  }
+
+  answerDialog(id: number, answer: { buttonIndex: number; text?: string }): void {
+    this.ui.answerDialog(id, answer);
+  }
+
+  // Frames
+
+  openFrame(caller: PageHost, request: OpenFrameRequest, group?: string): void {
+    const win = this.findWindow(caller.winName);
+    if (!win) return;
+    const { name, url, rect, pageParam, ...options } = request;
+    const path = resolvePagePath(caller.path, url);
+    const existing = win.frames.find((f) => f.name === name);
+    if (existing) {
+      existing.hidden = false;
+      existing.rect = rect;
+      placeFrame(existing);
+      if (options.reload) {
+        existing.page.close();
+        existing.path = path;
+        existing.page = this.createPage(existing.element, { path, winName: win.name, frameName: name, pageParam: pageParam ?? {} });
+      }
+      this.stackChanged();
+      return;
+    }
+    const element = this.options.document.createElement('div');
+    element.className = 'hl-frame';
+    element.dataset.frame = name;
+    win.element.appendChild(element);
+    const entry: FrameEntry = {
+      name,
+      path,
+      rect,
+      options,
+      element,
+      hidden: false,
+      group,
+      page: this.createPage(element, { path, winName: win.name, frameName: name, pageParam: pageParam ?? {} }),
+    };
+    placeFrame(entry);
+    win.frames.push(entry);
+    this.stackChanged();
+  }
+
+  frameOf(caller: PageHost, name: string): FrameEntry | undefined {
+    return this.findWindow(caller.winName)?.frames.find((f) => f.name === name);
+  }
+
+  setFrameHidden(caller: PageHost, name: string, hidden: boolean): void {
+    const frame = this.frameOf(caller, name);
+    if (!frame || frame.hidden === hidden) return;
+    frame.hidden = hidden;
+    placeFrame(frame);
+    this.stackChanged();
+  }
+
+  setFrameRect(caller: PageHost, name: string, rect: FrameRect): void {
+    const frame = this.frameOf(caller, name);
+    if (!frame) return;
+    frame.rect = rect;
+    placeFrame(frame);
+    this.stackChanged();
+  }
+
+  bringFrameToFront(caller: PageHost, name: string): void {
+    const win = this.findWindow(caller.winName);
+    const frame = win && this.frameOf(caller, name);
+    if (!win || !frame) return;
+    win.frames.splice(win.frames.indexOf(frame), 1);
+    win.frames.push(frame);
+    win.element.appendChild(frame.element);
+    this.stackChanged();
+  }
+
+  closeFrame(caller: PageHost, name: string): void {
+    const win = this.findWindow(caller.winName);
+    const frame = win && this.frameOf(caller, name);
+    if (!win || !frame) return;
+    win.frames.splice(win.frames.indexOf(frame), 1);
+    frame.page.close();
+    frame.element.remove();
+    this.stackChanged();
+  }
+
+  openFrameGroup(caller: PageHost, request: OpenFrameGroupRequest, onChange?: (index: number, name: string) => void): void {
+    const win = this.findWindow(caller.winName);
+    if (!win || win.groups.has(request.name)) return;
+    const index = request.index ?? 0;
+    win.groups.set(request.name, { name: request.name, frames: request.frames.map((f) => f.name), index, onChange });
+    for (const frame of request.frames) {
+      this.openFrame(caller, { name: frame.name, url: frame.url, rect: request.rect, pageParam: frame.pageParam, bgColor: frame.bgColor }, request.name);
+    }
+    this.showGroupIndex(win, request.name, index, false);
+  }
+
+  setFrameGroupIndex(caller: PageHost, group: string, index: number): void {
+    const win = this.findWindow(caller.winName);
+    if (win) this.showGroupIndex(win, group, index, true);
+  }
+
+  closeFrameGroup(caller: PageHost, group: string): void {
+    const win = this.findWindow(caller.winName);
+    const entry = win?.groups.get(group);
+    if (!win || !entry) return;
+    win.groups.delete(group);
+    for (const name of entry.frames) this.closeFrame(caller, name);
+  }
+
+  /** Shows one frame of a group, as a swipe would; `notify` runs the group's change listener. */
+  showGroupIndex(win: WindowEntry, group: string, index: number, notify: boolean): void {
+    const entry = win.groups.get(group);
+    if (!entry || index < 0 || index >= entry.frames.length) return;
+    entry.index = index;
+    for (const frame of win.frames.filter((f) => f.group === group)) {
+      frame.hidden = frame.name !== entry.frames[index];
+      placeFrame(frame);
+    }
+    this.stackChanged();
+    if (notify) entry.onChange?.(index, entry.frames[index]!);
+  }
+
+  // Bus and calls
+
+  sendEvent(name: string, extra: Extra = {}): void {
+    for (const page of this.allPages()) {
+      if (!page.listeners.has(name)) continue;
+      const copy = cloneLiteral(extra) as Extra;
+      page.post(() => page.listeners.get(name)?.(copy));
+    }
+  }
+
+  call(caller: PageHost, target: { window?: string; frame?: string }, fn: string, args: Literal[] = []): void {
+    const page = this.findPage(target.window ?? caller.winName, target.frame);
+    if (!page) return;
+    const copy = cloneLiteral(args) as Literal[];
+    page.post(() => {
+      const method = page.instance?.[fn];
+      if (typeof method === 'function') (method as (...a: Literal[]) => unknown).apply(page.instance, copy);
+    });
+  }
+
+  // Platform events
+
+  /** Raises a platform event in every listening page (or in the given pages only). */
+  raise<K extends PlatformEventName>(name: K, event: PlatformEvents[K], pages: PageHost[] = this.allPages()): number {
+    let heard = 0;
+    for (const page of pages) {
+      const listener = page.lifecycle.get(name);
+      if (!listener) continue;
+      heard++;
+      const copy = cloneLiteral(event as unknown as Literal);
+      page.post(() => page.lifecycle.get(name)?.reaction(copy as never));
+    }
+    return heard;
+  }
+
+  /** The Android back key: to the top window's pages; unheard, it closes the top window. */
+  backKey(): void {
+    const top = this.windows.at(-1);
+    if (!top) return;
+    const pages = [top.page, ...top.frames.filter((f) => !f.hidden).map((f) => f.page)];
+    if (this.raise('keyback', {}, pages) === 0) this.closeWindow(top.name);
+  }
+
+  restart(): void {
+    if (this.exited) return;
+    this.outside.record({ kind: 'restart' });
+    this.closeAll();
+    this.start();
+  }
+
+  exit(): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.outside.record({ kind: 'exit' });
+    this.closeAll();
+  }
+
+  private closeAll(): void {
+    for (const entry of [...this.windows].reverse()) {
+      this.windows.splice(this.windows.indexOf(entry), 1);
+      this.closeFramesOf(entry);
+      entry.page.close();
+      entry.element.remove();
+    }
+    this.ui.reset();
+    this.stackChanged();
+  }
+
+  private closeFramesOf(entry: WindowEntry): void {
+    for (const frame of entry.frames) {
+      frame.page.close();
+      frame.element.remove();
+    }
+    entry.frames = [];
+    entry.groups.clear();
+  }
+
+  private createPage(container: HTMLElement, spec: { path: string; winName: string; frameName?: string; pageParam: Record<string, Literal> }): PageHost {
+    const root = this.options.document.createElement('div');
+    root.className = 'hl-page';
+    root.dataset.page = spec.path;
+    container.prepend(root);
+    const page = new PageHost({ ...spec, pageParam: cloneLiteral(spec.pageParam) as Record<string, Literal>, root }, this.scheduler, (error, p) =>
+      this.reportError(error, `${p.winName}${p.frameName ? '/' + p.frameName : ''}`),
+    );
+    page.api = buildPageApi(this, page, this.options.modules ?? {});
+    const loading = this.options.work.track(this.options.registry.load(spec.path));
+    loading.then(
+      (factory) =>
+        page.queue.push(() => {
+          page.instance = factory ? factory(page.api) : {};
+          page.instance.ready?.();
+        }),
+      (error) => this.reportError(error, `loading ${spec.path}`),
+    );
+    return page;
+  }
+
+  private stackChanged(): void {
+    for (const listener of this.stackListeners) listener();
+  }
+}
+
+function placeFrame(frame: FrameEntry): void {
+  const { x, y, w, h } = frame.rect;
+  const style = frame.element.style;
+  style.left = `${x}px`;
+  style.top = `${y}px`;
+  style.width = w === 'auto' ? `calc(100% - ${x}px)` : `${w}px`;
+  style.height = h === 'auto' ? `calc(100% - ${y}px)` : `${h}px`;
+  style.display = frame.hidden ? 'none' : '';
+}
+
+/** Values cross between pages as copies, so no two pages share an object. */
+export function cloneLiteral<T extends Literal>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}

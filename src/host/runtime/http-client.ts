@@ -1,0 +1,65 @@
+/**
+ * The HTTP client over a transport (fetch in the browser, node:http under test).
+ * Form values are URL-encoded by URLSearchParams; answers must be JSON.
+ */
+import type { HttpError, HttpRequest, JsonValue } from '../../platform/http';
+import type { Literal } from '../../platform/page';
+
+export interface TransportRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface TransportAnswer {
+  status: number;
+  body: Uint8Array;
+}
+
+export interface Transport {
+  send(request: TransportRequest, signal: AbortSignal): Promise<TransportAnswer>;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60000;
+
+/** A field's text on the wire: numbers in decimal, booleans as "true"/"false", nothing as empty. */
+export function fieldText(value: Literal): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export function encodeForm(values: Record<string, Literal> = {}): string {
+  const form = new URLSearchParams();
+  for (const [name, value] of Object.entries(values)) form.append(name, fieldText(value));
+  return form.toString();
+}
+
+export function toTransportRequest(request: HttpRequest): TransportRequest {
+  const headers: Record<string, string> = { ...request.headers };
+  if (request.method === 'get') {
+    const query = encodeForm(request.values);
+    const url = query ? `${request.url}${request.url.includes('?') ? '&' : '?'}${query}` : request.url;
+    return { method: 'GET', url, headers };
+  }
+  headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+  return { method: 'POST', url: request.url, headers, body: encodeForm(request.values) };
+}
+
+export function parseAnswer(answer: TransportAnswer): { value?: JsonValue; err?: HttpError } {
+  if (answer.status < 200 || answer.status >= 300) {
+    return { err: { statusCode: answer.status, code: 'status', msg: `HTTP ${answer.status}` } };
+  }
+  try {
+    return { value: JSON.parse(new TextDecoder().decode(answer.body)) as JsonValue };
+  } catch {
+    return { err: { statusCode: answer.status, code: 'parse', msg: 'answer is not JSON' } };
+  }
+}
+
+export function transportError(error: unknown, timedOut: boolean): HttpError {
+  if (timedOut) return { statusCode: 0, code: 'timeout', msg: 'request timed out' };
+  const msg = error instanceof Error ? error.message : 'network error';
+  return { statusCode: 0, code: 'network', msg };
+}

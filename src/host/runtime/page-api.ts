@@ -1,0 +1,229 @@
+/**
+ * Builds the handle a page receives: every platform kind, bound to that page, so that
+ * each answer comes back on the page's queue and dies with it.
+ */
+import type { AppControl } from '../../platform/app-control';
+import type { PageClock } from '../../platform/clock';
+import type { DeviceInfo } from '../../platform/device';
+import type { Dialogs } from '../../platform/dialogs';
+import type { EventBus } from '../../platform/events';
+import type { FileStore } from '../../platform/files';
+import type { Frames } from '../../platform/frames';
+import type { HttpClient } from '../../platform/http';
+import type { PlatformKinds } from '../../platform/kinds';
+import type { AppLauncher } from '../../platform/launcher';
+import type { Lifecycle } from '../../platform/lifecycle';
+import type { LocalNotifications } from '../../platform/notifications';
+import type { PageApi } from '../../platform/page';
+import type { Permissions } from '../../platform/permissions';
+import type { WindowStack } from '../../platform/windows';
+import type { AppRuntime } from './app-runtime';
+import { checkFilePath } from './file-store';
+import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
+import type { PageHost } from './page-host';
+
+/** Builders of further kinds (native modules), each given the page and the app. */
+export type ModuleProviders = Partial<{ [K in keyof PlatformKinds]: (page: PageHost, app: AppRuntime) => PlatformKinds[K] }>;
+
+export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModuleProviders): PageApi {
+  const { scheduler, system, settings } = app.options;
+  const later = (fn: () => void) => scheduler.setTimeout(() => !page.closed && fn(), 0);
+
+  const clock: PageClock = {
+    now: () => scheduler.now(),
+    setTimeout: (fn, ms) => page.setTimer(fn, ms, false),
+    setInterval: (fn, ms) => page.setTimer(fn, Math.max(1, ms), true),
+    clear: (id) => page.clearTimer(id),
+  };
+
+  const windows: WindowStack = {
+    open: (request) => app.openWindow(page, request),
+    close: (name, animation) => app.closeWindow(name ?? page.winName, animation),
+    closeToWin: (name) => app.closeToWin(name),
+    names: () => app.windows.map((w) => w.name),
+    call: (target, fn, args) => app.call(page, target, fn, args),
+  };
+
+  const frames: Frames = {
+    open: (request) => app.openFrame(page, request),
+    show: (name) => app.setFrameHidden(page, name, false),
+    hide: (name) => app.setFrameHidden(page, name, true),
+    close: (name) => {
+      const target = name ?? page.frameName;
+      if (target) app.closeFrame(page, target);
+    },
+    setRect: (name, rect) => app.setFrameRect(page, name, rect),
+    bringToFront: (name) => app.bringFrameToFront(page, name),
+    openGroup: (request, onChange) => app.openFrameGroup(page, request, page.bind(onChange)),
+    setGroupIndex: (group, index) => app.setFrameGroupIndex(page, group, index),
+    closeGroup: (group) => app.closeFrameGroup(page, group),
+  };
+
+  const events: EventBus = {
+    send: (name, extra) => app.sendEvent(name, extra),
+    on: (name, reaction) => void page.listeners.set(name, reaction),
+    off: (name) => void page.listeners.delete(name),
+  };
+
+  const lifecycle: Lifecycle = {
+    on: (name, reaction, options) => void page.lifecycle.set(name, { reaction: reaction as (e: never) => void, threshold: options?.threshold }),
+    off: (name) => void page.lifecycle.delete(name),
+  };
+
+  const ui: Dialogs = {
+    showProgress: (options) => app.ui.showProgress(page.winName, options),
+    hideProgress: (window) => {
+      if (window === undefined || window === page.winName) app.ui.hideProgress(page.winName);
+      else scheduler.setTimeout(() => app.ui.hideProgress(window), 0);
+    },
+    toast: ({ msg, duration, location }) => app.ui.toast(page.winName, String(msg), location ?? 'bottom', duration ?? 2000),
+    alert: (options, done) => app.ui.openDialog({ kind: 'alert', window: page.winName, options }, page.bind(() => done?.())),
+    confirm: (options, done) =>
+      app.ui.openDialog({ kind: 'confirm', window: page.winName, options }, page.bind((a) => done?.({ buttonIndex: a.buttonIndex }))),
+    prompt: (options, done) =>
+      app.ui.openDialog(
+        { kind: 'prompt', window: page.winName, options },
+        page.bind((a) => done?.({ buttonIndex: a.buttonIndex, text: a.text ?? options.text ?? '' })),
+      ),
+    actionSheet: (options, done) =>
+      app.ui.openDialog({ kind: 'actionSheet', window: page.winName, options }, page.bind((a) => done?.({ buttonIndex: a.buttonIndex }))),
+  };
+
+  const files: FileStore = {
+    write: (path, data, done) => {
+      const err = app.files.write(path, data);
+      later(() => done?.(err));
+    },
+    read: (path, done) => {
+      const data = app.files.read(path);
+      later(() => done(data, data ? undefined : { msg: 'no such file' }));
+    },
+    exists: (path, done) => {
+      const found = app.files.read(path) !== undefined;
+      later(() => done(found));
+    },
+    remove: (path, done) => {
+      const err = app.files.remove(path);
+      later(() => done?.(err));
+    },
+    download: (url, savePath, progress) => {
+      const report = page.bind(progress);
+      if (!checkFilePath(savePath)) return later(() => report({ percent: 0, state: 2 }));
+      const controller = new AbortController();
+      app.options.work
+        .track(app.options.transport.send({ method: 'GET', url, headers: {} }, controller.signal))
+        .then((answer) => {
+          if (answer.status < 200 || answer.status >= 300) return report({ percent: 0, state: 2 });
+          app.files.write(savePath, answer.body);
+          report({ percent: 100, state: 1, savePath });
+        })
+        .catch(() => report({ percent: 0, state: 2 }));
+    },
+    displayUrl: (path) => app.files.displayUrl(path),
+  };
+
+  const http: HttpClient = {
+    request: (request, done) => {
+      const answer = page.bind(done);
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = scheduler.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, request.timeout ?? DEFAULT_TIMEOUT_MS);
+      app.options.work.track(app.options.transport.send(toTransportRequest(request), controller.signal)).then(
+        (reply) => {
+          scheduler.clearTimeout(timer);
+          const { value, err } = parseAnswer(reply);
+          answer(value, err);
+        },
+        (error: unknown) => {
+          scheduler.clearTimeout(timer);
+          answer(undefined, transportError(error, timedOut));
+        },
+      );
+    },
+  };
+
+  const device: DeviceInfo = {
+    systemType: system.type,
+    systemVersion: system.version,
+    deviceModel: system.model ?? (system.type === 'ios' ? 'iPhone' : 'Android'),
+    connectionType: () => app.connection,
+    winWidth: () => app.options.screen.width,
+    winHeight: () => app.options.screen.height,
+    safeArea: () => ({ ...app.options.screen.safeArea }),
+    setStatusBarStyle: () => {},
+  };
+
+  const permissions: Permissions = {
+    has: (kind) => app.heldPermissions.has(kind),
+    request: (kinds, done) => {
+      const answer = page.bind(done);
+      const asks = kinds.map(async (name) => {
+        const granted = app.heldPermissions.has(name) || (await app.options.permissions.ask(name));
+        if (granted) app.heldPermissions.add(name);
+        return { name, granted };
+      });
+      app.options.work.track(Promise.all(asks)).then((list) => answer({ list }));
+    },
+  };
+
+  const launcher: AppLauncher = {
+    open: (request, done) => {
+      app.outside.record({ kind: 'launch', request });
+      later(() => done?.(true));
+    },
+    installed: (_app, done) => later(() => done(false)),
+  };
+
+  const appControl: AppControl = {
+    restart: () => scheduler.setTimeout(() => app.restart(), 0),
+    exit: () => app.exit(),
+  };
+
+  const notifications: LocalNotifications = {
+    post: (notification) => {
+      const id = app.outside.nextNotificationId();
+      app.outside.record({ kind: 'notify', id, notification: structuredClone(notification) });
+      return id;
+    },
+    cancel: (id) => app.outside.record({ kind: 'cancelNotification', id }),
+  };
+
+  const api: PageApi = {
+    path: page.path,
+    winName: page.winName,
+    frameName: page.frameName,
+    pageParam: page.spec.pageParam,
+    systemType: system.type,
+    systemVersion: system.version,
+    root: page.root,
+    settings,
+    clock,
+    windows,
+    frames,
+    events,
+    lifecycle,
+    ui,
+    storage: app.appStorage,
+    webStorage: app.webStorage,
+    files,
+    http,
+    device,
+    permissions,
+    dialer: { call: (number) => app.outside.record({ kind: 'dial', number: String(number) }) },
+    launcher,
+    app: appControl,
+    notifications,
+    native: { send: (name, values) => app.outside.record({ kind: 'native', name, values: structuredClone(values) }) },
+    slidePane: {
+      lock: () => app.outside.record({ kind: 'slidePane', locked: true }),
+      unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),
+    },
+  };
+  for (const [name, build] of Object.entries(modules)) {
+    (api as unknown as Record<string, unknown>)[name] = (build as (p: PageHost, a: AppRuntime) => unknown)(page, app);
+  }
+  return api;
+}

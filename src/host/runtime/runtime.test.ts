@@ -1,0 +1,442 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PageApi, PageFactory } from '../../platform/page';
+import { startApp, type AppDriver } from '../headless/driver';
+import { resolvePagePath } from './page-path';
+
+/** A page that records what it hears into a shared list kept by the test. */
+function recorder(log: string[], name: string, events: string[] = ['ping']): PageFactory {
+  return (api) => ({
+    ready() {
+      log.push(`${name}:ready`);
+      for (const event of events) api.events.on(event, (extra) => log.push(`${name}:${event}:${JSON.stringify(extra)}`));
+    },
+  });
+}
+
+/** Entry page whose api the test can reach, to act as a page would. */
+function entry(holder: { api?: PageApi }): PageFactory {
+  return (api) => {
+    holder.api = api;
+    return {};
+  };
+}
+
+async function boot(pages: Record<string, PageFactory>, options: Parameters<typeof startApp>[0] = {}) {
+  const holder: { api?: PageApi } = {};
+  const app = startApp({ entry: 't/entry', pages: { 't/entry': entry(holder), ...pages }, ...options });
+  await app.flush();
+  return { app, api: holder.api! };
+}
+
+describe('event bus', () => {
+  it('delivers later, in order, to every listener including the sender', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({
+      't/a': (a) => ({
+        ready() {
+          a.events.on('ping', (extra) => log.push(`a:${extra.n}`));
+          a.events.send('ping', { n: 1 });
+          a.events.send('ping', { n: 2 });
+          log.push('a:sent');
+        },
+      }),
+      't/b': recorder(log, 'b'),
+    });
+    api.windows.open({ name: 'b', url: 'b' });
+    await app.flush();
+    api.windows.open({ name: 'a', url: 'a' });
+    await app.flush();
+    expect(log).toEqual(['b:ready', 'a:sent', 'b:ping:{"n":1}', 'a:1', 'b:ping:{"n":2}', 'a:2']);
+  });
+
+  it('loses an event that nobody listens for, and a page opened later never hears it', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/b': recorder(log, 'b') });
+    api.events.send('ping', { n: 1 });
+    api.windows.open({ name: 'b', url: 'b' });
+    await app.advance(1000);
+    expect(log).toEqual(['b:ready']);
+  });
+
+  it('keeps one reaction per page and name: registering again replaces it', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({
+      't/a': (a) => ({
+        ready() {
+          a.events.on('ping', () => log.push('first'));
+          a.events.on('ping', () => log.push('second'));
+        },
+      }),
+    });
+    api.windows.open({ name: 'a', url: 'a' });
+    await app.flush();
+    api.events.send('ping');
+    await app.flush();
+    expect(log).toEqual(['second']);
+  });
+
+  it('hands each listener its own copy of the extra', async () => {
+    const seen: unknown[] = [];
+    const listener: PageFactory = (a) => ({
+      ready() {
+        a.events.on('ping', (extra) => {
+          seen.push(extra.list);
+          (extra.list as number[]).push(99);
+        });
+      },
+    });
+    const { app, api } = await boot({ 't/a': listener, 't/b': listener });
+    api.windows.open({ name: 'a', url: 'a' });
+    api.windows.open({ name: 'b', url: 'b' });
+    await app.flush();
+    const extra = { list: [1] };
+    api.events.send('ping', extra);
+    await app.flush();
+    expect(seen).toEqual([[1, 99], [1, 99]]);
+    expect(extra.list).toEqual([1]);
+  });
+});
+
+describe('cross-window calls', () => {
+  const target =
+    (log: string[]): PageFactory =>
+    (a) => ({
+      ready() {
+        log.push(`${a.winName}/${a.frameName ?? '-'}:ready`);
+        if (!a.frameName) a.frames.open({ name: 'f', url: 'frame', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+      },
+      greet(...args: never[]) {
+        log.push(`${a.winName}/${a.frameName ?? '-'}:greet:${JSON.stringify(args)}`);
+      },
+    });
+
+  it.each([
+    ['the window page', { window: 'w' }, ['w/-:greet:["hi",2]']],
+    ['a frame', { window: 'w', frame: 'f' }, ['w/f:greet:["hi",2]']],
+    ['a missing window', { window: 'nope' }, []],
+    ['a missing frame', { window: 'w', frame: 'nope' }, []],
+  ])('runs the named function in %s, or nothing', async (_label, where, expected) => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/w': target(log), 't/frame': target(log) });
+    api.windows.open({ name: 'w', url: 'w' });
+    await app.flush();
+    log.length = 0;
+    api.windows.call(where, 'greet', ['hi', 2]);
+    await app.flush();
+    expect(log).toEqual(expected);
+  });
+
+  it('ignores a function the page does not export', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/w': target(log), 't/frame': target(log) });
+    api.windows.open({ name: 'w', url: 'w' });
+    await app.flush();
+    api.windows.call({ window: 'w' }, 'missing', []);
+    await app.flush();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('runs the entry handler again as a re-entry refresh', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/w': recorder(log, 'w') });
+    api.windows.open({ name: 'w', url: 'w' });
+    await app.flush();
+    api.windows.call({ window: 'w' }, 'ready');
+    await app.flush();
+    expect(log).toEqual(['w:ready', 'w:ready']);
+  });
+});
+
+describe('window stack', () => {
+  it('brings an open name to the front without running its entry handler again, unless asked to reload', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/a': recorder(log, 'a'), 't/b': recorder(log, 'b') });
+    api.windows.open({ name: 'a', url: 'a' });
+    api.windows.open({ name: 'b', url: 'b' });
+    await app.flush();
+    api.windows.open({ name: 'a', url: 'a', pageParam: { x: 1 } });
+    await app.flush();
+    expect(app.windowNames).toEqual(['root', 'b', 'a']);
+    expect(log).toEqual(['a:ready', 'b:ready']);
+    expect(app.window('a').pageParam).toEqual({});
+
+    api.windows.open({ name: 'a', url: 'a', pageParam: { x: 2 }, reload: true });
+    await app.flush();
+    expect(log).toEqual(['a:ready', 'b:ready', 'a:ready']);
+    expect(app.window('a').pageParam).toEqual({ x: 2 });
+  });
+
+  it('opens a page that the package lacks as an empty window', async () => {
+    const { app, api } = await boot({});
+    api.windows.open({ name: 'ghost', url: 'nowhere/page' });
+    await app.flush();
+    expect(app.windowNames).toEqual(['root', 'ghost']);
+    expect(app.window('ghost').text()).toBe('');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('never fires the timers of a closed window', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({
+      't/a': (a) => ({
+        ready() {
+          a.clock.setTimeout(() => log.push('once'), 1000);
+          a.clock.setInterval(() => log.push('tick'), 400);
+        },
+      }),
+    });
+    api.windows.open({ name: 'a', url: 'a' });
+    await app.advance(900);
+    expect(log).toEqual(['tick', 'tick']);
+    api.windows.close('a');
+    await app.advance(5000);
+    expect(log).toEqual(['tick', 'tick']);
+  });
+
+  it('drops the pending answers of a closed page', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({
+      't/a': (a) => ({
+        ready() {
+          a.ui.confirm({ title: 'sure?' }, (answer) => log.push(`answer ${answer.buttonIndex}`));
+          a.permissions.request(['camera'], () => log.push('permission'));
+          a.windows.close();
+        },
+      }),
+    });
+    api.windows.open({ name: 'a', url: 'a' });
+    await app.flush();
+    expect(app.dialogs).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('closes the host window when a frame closes its window', async () => {
+    const { app, api } = await boot({
+      't/w': (a) => ({ ready: () => a.frames.open({ name: 'sheet', url: 'sheet', rect: { x: 0, y: 0, w: 100, h: 100 } }) }),
+      't/sheet': (a) => ({ shut: () => a.windows.close() }),
+    });
+    api.windows.open({ name: 'w', url: 'w' });
+    await app.flush();
+    expect(app.frameNames('w')).toEqual(['sheet']);
+    api.windows.call({ window: 'w', frame: 'sheet' }, 'shut');
+    await app.flush();
+    expect(app.windowNames).toEqual(['root']);
+  });
+
+  it('closes every window above a named one in one step', async () => {
+    const { app, api } = await boot({});
+    for (const name of ['main', 'a', 'b', 'c']) api.windows.open({ name, url: 'x/' + name });
+    await app.flush();
+    api.windows.closeToWin('a');
+    expect(app.windowNames).toEqual(['root', 'main', 'a']);
+    api.windows.closeToWin('nope');
+    expect(app.windowNames).toEqual(['root', 'main', 'a']);
+  });
+
+  it('shows, hides and reopens frames without loading them again', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/f': recorder(log, 'f') });
+    const rect = { x: 0, y: 44, w: 'auto' as const, h: 500 };
+    api.frames.open({ name: 'f', url: 'f', rect });
+    await app.flush();
+    api.frames.hide('f');
+    expect(app.frameHidden('root', 'f')).toBe(true);
+    api.frames.open({ name: 'f', url: 'f', rect });
+    await app.flush();
+    expect(app.frameHidden('root', 'f')).toBe(false);
+    expect(log).toEqual(['f:ready']);
+  });
+});
+
+describe('app lifecycle', () => {
+  it('restart closes every window and runs the entry page afresh', async () => {
+    let starts = 0;
+    const app = startApp({
+      entry: 't/entry',
+      pages: {
+        't/entry': (a) => ({
+          ready() {
+            starts++;
+            if (starts === 1) {
+              a.windows.open({ name: 'main', url: 'x/main' });
+              a.clock.setTimeout(() => a.app.restart(), 100);
+            }
+          },
+        }),
+      },
+    });
+    await app.advance(200);
+    expect(starts).toBe(2);
+    expect(app.windowNames).toEqual(['root']);
+    expect(app.restarts).toBe(1);
+  });
+
+  it('sends the back key to the top window, and closes it when nothing listens', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({
+      't/listener': (a) => ({ ready: () => a.lifecycle.on('keyback', () => log.push('back')) }),
+    });
+    api.windows.open({ name: 'l', url: 'listener' });
+    api.windows.open({ name: 'plain', url: 'x/plain' });
+    await app.flush();
+    app.backKey();
+    await app.flush();
+    expect(app.windowNames).toEqual(['root', 'l']);
+    app.backKey();
+    await app.flush();
+    expect(log).toEqual(['back']);
+    expect(app.windowNames).toEqual(['root', 'l']);
+  });
+
+  it('raises background and foreground in every listening page', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({
+      't/p': (a) => ({
+        ready() {
+          a.lifecycle.on('pause', () => log.push(`${a.winName}:pause`));
+          a.lifecycle.on('resume', () => log.push(`${a.winName}:resume`));
+        },
+      }),
+    });
+    api.windows.open({ name: 'one', url: 'p' });
+    api.windows.open({ name: 'two', url: 'p' });
+    await app.flush();
+    app.toBackground();
+    app.toForeground();
+    await app.flush();
+    expect(log).toEqual(['one:pause', 'two:pause', 'one:resume', 'two:resume']);
+  });
+
+  it('exit ends the app and nothing of it runs afterwards', async () => {
+    const log: string[] = [];
+    const { app, api } = await boot({ 't/a': (a) => ({ ready: () => a.clock.setInterval(() => log.push('tick'), 100) }) });
+    api.windows.open({ name: 'a', url: 'a' });
+    await app.advance(150);
+    api.app.exit();
+    await app.advance(1000);
+    expect(app.exited).toBe(true);
+    expect(log).toEqual(['tick']);
+    expect(app.windowNames).toEqual([]);
+  });
+});
+
+describe('dialogs and toasts', () => {
+  it('answers a dialog once, on the page, with the pressed button', async () => {
+    const answers: unknown[] = [];
+    const { app, api } = await boot({});
+    api.ui.prompt({ title: '修改昵称', text: '小明' }, (a) => answers.push(a));
+    const dialog = app.dialog();
+    expect([dialog.title, dialog.text, dialog.buttons]).toEqual(['修改昵称', '小明', ['确定', '取消']]);
+    dialog.press('确定', '小红');
+    await app.flush();
+    expect(answers).toEqual([{ buttonIndex: 1, text: '小红' }]);
+    expect(app.dialogs).toEqual([]);
+  });
+
+  it('keeps a toast for its duration at its place', async () => {
+    const { app, api } = await boot({});
+    api.ui.toast({ msg: 'hello', location: 'middle' });
+    expect(app.toasts.map((t) => [t.msg, t.location])).toEqual([['hello', 'middle']]);
+    await app.advance(1999);
+    expect(app.toasts).toHaveLength(1);
+    await app.advance(1);
+    expect(app.toasts).toHaveLength(0);
+    expect(app.toastTexts()).toEqual(['hello']);
+  });
+});
+
+describe('storage', () => {
+  it('keeps app storage typed and apart from web storage, whose clear leaves it alone', async () => {
+    const { app, api } = await boot({}, { storage: { userInfo: { token: 't' } }, webStorage: { actionType: '999' } });
+    api.storage.set('flag', true);
+    expect(api.storage.get('userInfo')).toEqual({ token: 't' });
+    expect(api.storage.get('flag')).toBe(true);
+    api.webStorage.clear();
+    expect(api.webStorage.getItem('actionType')).toBeNull();
+    expect(app.storage.get('userInfo')).toEqual({ token: 't' });
+  });
+
+  it('hands out copies, so a reader cannot change what is stored', async () => {
+    const { api } = await boot({});
+    const record = { name: 'a' };
+    api.storage.set('r', record);
+    record.name = 'b';
+    (api.storage.get('r') as { name: string }).name = 'c';
+    expect(api.storage.get('r')).toEqual({ name: 'a' });
+  });
+});
+
+describe('HTTP on the virtual clock', () => {
+  let server: Server;
+  let base = '';
+  const holds: Array<() => void> = [];
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/hang') {
+        const release = () => res.destroy();
+        holds.push(release);
+        res.on('close', () => holds.splice(holds.indexOf(release), 1));
+        return;
+      }
+      if (req.url === '/text') return res.end('<html>oops</html>');
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => res.end(JSON.stringify({ ret: 200, echo: body, headers: req.headers })));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    holds.forEach((h) => h());
+    server.close();
+  });
+
+  it('lets a real answer in without moving the clock, with the form encoded', async () => {
+    const { app, api } = await boot({});
+    const answers: unknown[] = [];
+    api.http.request({ url: base + '/x', method: 'post', values: { a: 'x y&z', n: 5, b: false, none: undefined } }, (v) => answers.push(v));
+    const before = app.now();
+    await app.flush();
+    expect(app.now()).toBe(before);
+    expect(answers).toMatchObject([{ ret: 200, echo: 'a=x+y%26z&n=5&b=false&none=' }]);
+  });
+
+  it.each([
+    ['not JSON', '/text', 'parse'],
+    ['a refused connection', 'closed', 'network'],
+  ])('answers %s as an error', async (_label, path, code) => {
+    const { app, api } = await boot({});
+    const errors: unknown[] = [];
+    const url = path === 'closed' ? 'http://127.0.0.1:1/x' : base + path;
+    api.http.request({ url, method: 'get' }, (v, err) => errors.push([v, err?.code]));
+    await app.flush();
+    expect(errors).toEqual([[undefined, code]]);
+  });
+
+  it('gives up after its time-out on the virtual clock', async () => {
+    const holder: { api?: PageApi } = {};
+    const app: AppDriver = startApp({ entry: 't/entry', pages: { 't/entry': entry(holder) }, held: () => holds.length });
+    await app.flush();
+    const errors: unknown[] = [];
+    holder.api!.http.request({ url: base + '/hang', method: 'post', timeout: 60000 }, (_v, err) => errors.push(err?.code));
+    await app.advance(59999);
+    expect(errors).toEqual([]);
+    await app.advance(1);
+    expect(errors).toEqual(['timeout']);
+  });
+});
+
+describe('page paths', () => {
+  it.each([
+    ['shell/index', '../account/login', 'account/login'],
+    ['shell/index', 'main', 'shell/main'],
+    ['shell/index', './main.html', 'shell/main'],
+    ['shell/main', '/news/message', 'news/message'],
+    ['', '/shell/index', 'shell/index'],
+    ['account/user/personinfo', '../../position/scanToLogin?x=1', 'position/scanToLogin'],
+  ])('from %s, %s is %s', (caller, url, expected) => {
+    expect(resolvePagePath(caller, url)).toBe(expected);
+  });
+});

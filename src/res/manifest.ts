@@ -1,0 +1,112 @@
+/**
+ * The app manifest: package identity, engine preferences, permissions and the native
+ * modules the app carries with their settings.
+ *
+ * A module setting is either a fixed value or `{ setting: NAME }`, the name of a
+ * build-time setting (settings.json); keys and ids are never written here.
+ */
+
+export interface SettingRef {
+  readonly setting: string;
+}
+
+export type ModuleSettingValue = string | SettingRef;
+
+export interface NativeModule {
+  /** Our host's name for the module (a folder under src/host/modules). */
+  readonly id: string;
+  readonly purpose: string;
+  readonly settings?: Readonly<Record<string, ModuleSettingValue>>;
+}
+
+export interface AppManifest {
+  readonly name: string;
+  readonly version: string;
+  /** Page path of the entry page, loaded into the root window. */
+  readonly startPage: string;
+  readonly urlScheme: string;
+  readonly preferences: Readonly<Record<string, boolean | string>>;
+  readonly permissions: readonly string[];
+  readonly modules: readonly NativeModule[];
+  readonly android: { readonly targetSdkVersion: number };
+}
+
+const setting = (name: string): SettingRef => ({ setting: name });
+
+const TRANSPARENT = 'rgba(0,0,0,0)';
+
+export const appManifest: AppManifest = {
+  name: '禾鹿-家长版',
+  version: '1.3.0',
+  startPage: 'shell/index',
+  urlScheme: 'helu',
+  preferences: {
+    pageBounce: false,
+    appBackground: TRANSPARENT,
+    windowBackground: TRANSPARENT,
+    frameBackground: TRANSPARENT,
+    hScrollBarEnabled: true,
+    vScrollBarEnabled: true,
+    autoLaunch: true,
+    fullScreen: false,
+    cloudUpdate: true,
+    incrementalUpdate: true,
+    debug: false,
+    // Windows draw under the status bar; pages pad by the top inset.
+    immersiveStatusBar: true,
+  },
+  permissions: ['readPhoneState', 'camera', 'location', 'fileSystem', 'internet'],
+  modules: [
+    {
+      id: 'mapView',
+      purpose: 'map view on the Baidu Map SDK',
+      settings: { androidKey: setting('baiduMapAndroidKey'), iosKey: setting('baiduMapIosKey') },
+    },
+    {
+      id: 'pushClient',
+      purpose: 'JPush client',
+      settings: { appKey: setting('jpushAppKey'), channel: 'helu' },
+    },
+    { id: 'wifiScanner', purpose: 'nearby Wi-Fi access points (Android)' },
+    { id: 'scanner', purpose: 'QR and bar code scanner' },
+    { id: 'imageClip', purpose: 'square picture crop' },
+    { id: 'imageFilter', purpose: 'picture compression' },
+    { id: 'fileStore', purpose: 'private file area' },
+    { id: 'photoBrowser', purpose: 'full-screen picture browser' },
+    { id: 'searchBar', purpose: 'full-screen search entry' },
+    { id: 'dialogBox', purpose: 'custom dialog boxes' },
+    // Social modules: only library code without a caller uses them.
+    {
+      id: 'qq',
+      purpose: 'QQ sign-in and sharing',
+      settings: { appId: setting('qqAppId'), appKey: setting('qqAppKey') },
+    },
+    {
+      id: 'weixin',
+      purpose: 'WeChat sign-in and sharing',
+      settings: { appId: setting('weixinAppId'), appSecret: setting('weixinAppSecret') },
+    },
+    {
+      id: 'weibo',
+      purpose: 'Weibo sign-in and sharing',
+      settings: {
+        appKey: setting('weiboAppKey'),
+        appSecret: setting('weiboAppSecret'),
+        redirectUrl: setting('weiboRedirectUrl'),
+      },
+    },
+  ],
+  android: { targetSdkVersion: 26 },
+};
+
+/** A module's settings with setting names replaced by their values. */
+export function resolveModuleSettings(
+  module: NativeModule,
+  settings: Readonly<Record<string, string>>,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(module.settings ?? {})) {
+    out[key] = typeof value === 'string' ? value : (settings[value.setting] ?? '');
+  }
+  return out;
+}
