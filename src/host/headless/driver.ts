@@ -183,6 +183,12 @@ export class AppDriver {
     if (!options.noStart) this.app.start();
   }
 
+  /** Starts the entry page (for a driver made with `noStart`), with further settings. */
+  start(settings: Record<string, string> = {}): void {
+    Object.assign(this.app.options.settings, settings);
+    this.app.start();
+  }
+
   /** Moves the virtual clock forward, firing timers and letting answers in between. */
   advance(ms: number): Promise<void> {
     return this.clock.advance(ms);

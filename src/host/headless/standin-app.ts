@@ -1,0 +1,45 @@
+/**
+ * The app on the virtual clock against an in-process stand-in server that shares the
+ * clock, so the server's delays are virtual too and the driver knows which requests the
+ * server holds on purpose.
+ */
+import { startStandin, type Standin } from '../../../standin/server';
+import type { UserRecord } from '../../core/user';
+import { startApp, type AppDriver, type DriverOptions } from './driver';
+
+export interface StandinAppOptions extends DriverOptions {
+  /** Signs this phone's account in by storage before the app starts. */
+  signedInAs?: string;
+}
+
+export interface StandinApp {
+  app: AppDriver;
+  standin: Standin;
+  /** The record stored for `signedInAs`, if any. */
+  user?: UserRecord;
+  close(): Promise<void>;
+}
+
+export async function startWithStandin(options: StandinAppOptions = {}): Promise<StandinApp> {
+  const app = startApp({ ...options, noStart: true });
+  const standin = await startStandin({ clock: app.clock });
+  app.clock.addHeldSource(() => standin.heldCount());
+  let user: UserRecord | undefined;
+  if (options.signedInAs) {
+    user = standin.world.signIn(options.signedInAs) as unknown as UserRecord;
+    app.storage.set('userInfo', user);
+  }
+  const settings = { InterfaceUrl: standin.interfaceBase, IconURL: standin.iconBase, imgServer: standin.iconBase };
+  if (options.noStart) Object.assign(app.app.options.settings, settings);
+  else app.start(settings);
+  await app.flush();
+  return {
+    app,
+    standin,
+    user,
+    close: async () => {
+      app.app.exit();
+      await standin.close();
+    },
+  };
+}
