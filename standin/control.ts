@@ -1,0 +1,111 @@
+/**
+ * Control interface for browser tests and the browser host. Answers loopback clients
+ * only; everything else gets 403. JSON in, JSON out.
+ *
+ *   GET  /_control/log[?path=/user/login]  the interface requests so far, oldest first
+ *   POST /_control/clear[?log=1]           drop every override (and with log=1 empty the log)
+ *   POST /_control/override                {path, reply}: reply as ReplyOverride, path like "/user/login"
+ *   GET  /_control/codes[?phone=…]         {picture, sms}: the codes last sent to the number
+ *                                           (without a number: the latest picture code)
+ *   GET  /_control/held                    {held}: requests held on purpose right now
+ *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
+ *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from './answers';
+import { readBody } from './form';
+import type { HeldRequests } from './held';
+import type { LoggedRequest } from './interface';
+import type { OverrideTable } from './overrides';
+import type { World } from './world';
+
+const MAX_CONTROL_BODY = 64 * 1024;
+
+export interface ControlDeps {
+  world: World;
+  log: LoggedRequest[];
+  overrides: OverrideTable;
+  held: HeldRequests;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, deps: ControlDeps): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    req.resume();
+    return sendJson(res, 403, { error: 'the control interface answers loopback clients only' });
+  }
+  try {
+    sendJson(res, 200, await route(req, url, deps));
+  } catch (err) {
+    const status = err instanceof ControlError ? err.status : 400;
+    sendJson(res, status, { error: err instanceof Error ? err.message : String(err) });
+  }
+}
+
+async function route(req: IncomingMessage, url: URL, { world, log, overrides, held }: ControlDeps): Promise<unknown> {
+  const action = `${req.method} ${url.pathname.replace(/^\/_control/, '')}`;
+  const query = url.searchParams;
+  switch (action) {
+    case 'GET /log': {
+      const path = query.get('path');
+      return path === null ? log : log.filter((r) => r.path === path);
+    }
+    case 'POST /clear':
+      overrides.clear();
+      if (query.get('log') === '1') log.length = 0;
+      return { ok: true };
+    case 'POST /override': {
+      const { path, reply } = await jsonBody(req);
+      if (typeof path !== 'string' || path === '') throw new Error('path must be a text');
+      overrides.set(path, reply as never);
+      return { ok: true };
+    }
+    case 'GET /codes': {
+      const phone = query.get('phone') ?? undefined;
+      return { picture: world.codes.findPicture(phone)?.code ?? null, sms: phone ? (world.codes.lastSms(phone) ?? null) : null };
+    }
+    case 'GET /held':
+      return { held: held.size };
+    case 'POST /version': {
+      const { versionTag } = await jsonBody(req);
+      world.setVersionTag(Number(versionTag));
+      return { ok: true };
+    }
+    case 'POST /expire': {
+      const { token, phone } = await jsonBody(req);
+      if (typeof token === 'string') world.expireToken(token);
+      else if (typeof phone === 'string') world.expireLoginsOf(phone);
+      else throw new Error('give a token or a phone');
+      return { ok: true };
+    }
+    default:
+      throw new ControlError(404, `no control action ${action}`);
+  }
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readBody(req, MAX_CONTROL_BODY);
+  if (body.kind !== 'ok') throw new ControlError(413, 'body too large');
+  let value: unknown;
+  try {
+    value = JSON.parse(body.text);
+  } catch {
+    throw new Error('body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('body must be a JSON object');
+  return value as Record<string, unknown>;
+}

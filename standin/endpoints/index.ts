@@ -1,0 +1,10 @@
+/** Every endpoint the stand-in answers, by path (without the context path and suffix). */
+import { accountEndpoints } from './account';
+import { codeEndpoints } from './codes';
+import { equipmentEndpoints } from './equipment';
+import { shellEndpoints } from './shell';
+import type { Endpoint } from './types';
+
+export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints].map((e) => [e.path, e]),
+);

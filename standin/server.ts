@@ -1,0 +1,131 @@
+/**
+ * The stand-in interface server: the interface under "/heLu", the picture server at the
+ * root, and the control interface under "/_control", all on one loopback port.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { PREFLIGHT_HEADERS, send, sendJson } from './answers';
+import { realClock, type StandinClock } from './clock';
+import { handleControl } from './control';
+import { HeldRequests } from './held';
+import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
+import { OverrideTable, type ReplyOverride } from './overrides';
+import { codePicture, type Picture } from './pictures';
+import { failure, Ret } from './reply';
+import { World } from './world';
+
+export type { StandinClock } from './clock';
+export type { LoggedRequest } from './interface';
+export type { ReplyOverride } from './overrides';
+export type { UserRecord } from './world';
+export { World } from './world';
+
+export interface StandinOptions {
+  /** 0 picks a free port [0]. */
+  port?: number;
+  host?: string;
+  clock?: StandinClock;
+}
+
+export interface Standin {
+  origin: string;
+  /** Every endpoint is this, then the endpoint path, then ".vokr". */
+  interfaceBase: string;
+  /** The picture server: answers' picture paths are appended to it as they come. */
+  iconBase: string;
+  log: LoggedRequest[];
+  override(path: string, reply: ReplyOverride): void;
+  clearOverrides(): void;
+  /** Requests delayed on the clock or never answered, until answered or their socket closes. */
+  heldCount(): number;
+  /**
+   * The codes it "sent". `picture` takes a phone number, a picture key or the answer's
+   * `picUrl`; without one it gives the latest picture code issued.
+   */
+  codes: { sms(phone: string): string | undefined; picture(key?: string): string | undefined };
+  world: World;
+  close(): Promise<void>;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const clock = options.clock ?? realClock;
+  const host = options.host ?? '127.0.0.1';
+  const world = new World(clock);
+  const log: LoggedRequest[] = [];
+  const overrides = new OverrideTable();
+  const held = new HeldRequests(clock);
+  const deps = { world, clock, log, overrides, held };
+
+  const server = createServer((req, res) => {
+    dispatch(req, res).catch((err: unknown) => {
+      console.error('stand-in: request failed:', err instanceof Error ? err.stack : String(err));
+      sendJson(res, 500, failure(Ret.serverError, '服务器错误'));
+    });
+  });
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://standin.invalid');
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, PREFLIGHT_HEADERS);
+      return void res.end();
+    }
+    if (path.startsWith(`${CONTEXT_PATH}/`)) {
+      return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
+    }
+    if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
+    req.resume();
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
+      const picture = findPicture(world, path);
+      if (picture) {
+        return send(res, 200, picture.type, req.method === 'HEAD' ? '' : picture.bytes, {
+          'Content-Length': String(picture.bytes.length),
+        });
+      }
+    }
+    send(res, 404, 'text/plain; charset=utf-8', 'not found');
+  }
+
+  server.listen(options.port ?? 0, host);
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${originHost(host)}:${port}`;
+
+  return {
+    origin,
+    interfaceBase: origin + CONTEXT_PATH,
+    iconBase: origin,
+    log,
+    override: (path, reply) => overrides.set(path, reply),
+    clearOverrides: () => overrides.clear(),
+    heldCount: () => held.size,
+    codes: {
+      sms: (phone) => world.codes.lastSms(phone),
+      picture: (key) => world.codes.findPicture(key)?.code,
+    },
+    world,
+    close: () =>
+      new Promise<void>((resolve) => {
+        held.cancelTimers();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function findPicture(world: World, path: string): Picture | undefined {
+  const captcha = /^\/pic\/captcha\/([0-9a-f]+)\.png$/.exec(path);
+  if (captcha) {
+    const entry = world.codes.pictureByKey(captcha[1]!);
+    return entry && codePicture(entry.code);
+  }
+  return world.pictures.get(path);
+}
+
+function originHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
