@@ -1,6 +1,7 @@
 /**
  * Every platform kind a page can reach, by the name it is reached under.
- * Adding a kind: write its interface file, add one line here, and give the hosts an implementation.
+ * Adding a kind: write its interface file, add one line here, and give the hosts an
+ * implementation (a native module goes under src/host/modules/ and into each host's module list).
  */
 import type { AppControl } from './app-control';
 import type { PageClock } from './clock';
@@ -16,11 +17,13 @@ import type { Lifecycle } from './lifecycle';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
+import type { PushClient } from './push';
 import type { SlidePane } from './slide-pane';
 import type { AppStorage, WebStorage } from './storage';
 import type { WindowStack } from './windows';
 
-export interface PlatformKinds {
+/** The engine's own kinds, which every host builds in. */
+export interface CoreKinds {
   readonly clock: PageClock;
   readonly windows: WindowStack;
   readonly frames: Frames;
@@ -40,3 +43,10 @@ export interface PlatformKinds {
   readonly native: NativeHandoff;
   readonly slidePane: SlidePane;
 }
+
+/** Native modules: each host hands in an implementation per module. */
+export interface ModuleKinds {
+  readonly push: PushClient;
+}
+
+export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -10,7 +10,7 @@ import type { EventBus } from '../../platform/events';
 import type { FileStore } from '../../platform/files';
 import type { Frames } from '../../platform/frames';
 import type { HttpClient } from '../../platform/http';
-import type { PlatformKinds } from '../../platform/kinds';
+import type { CoreKinds, ModuleKinds } from '../../platform/kinds';
 import type { AppLauncher } from '../../platform/launcher';
 import type { Lifecycle } from '../../platform/lifecycle';
 import type { LocalNotifications } from '../../platform/notifications';
@@ -23,7 +23,7 @@ import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } f
 import type { PageHost } from './page-host';
 
 /** Builders of further kinds (native modules), each given the page and the app. */
-export type ModuleProviders = Partial<{ [K in keyof PlatformKinds]: (page: PageHost, app: AppRuntime) => PlatformKinds[K] }>;
+export type ModuleProviders = Partial<{ [K in keyof ModuleKinds]: (page: PageHost, app: AppRuntime) => ModuleKinds[K] }>;
 
 export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModuleProviders): PageApi {
   const { scheduler, system, settings } = app.options;
@@ -191,7 +191,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     cancel: (id) => app.outside.record({ kind: 'cancelNotification', id }),
   };
 
-  const api: PageApi = {
+  const api: Omit<PageApi, keyof ModuleKinds> & CoreKinds = {
     path: page.path,
     winName: page.winName,
     frameName: page.frameName,
@@ -222,8 +222,9 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),
     },
   };
+  const withModules = api as unknown as Record<string, unknown>;
   for (const [name, build] of Object.entries(modules)) {
-    (api as unknown as Record<string, unknown>)[name] = (build as (p: PageHost, a: AppRuntime) => unknown)(page, app);
+    withModules[name] = (build as (p: PageHost, a: AppRuntime) => unknown)(page, app);
   }
-  return api;
+  return withModules as unknown as PageApi;
 }
