@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './src/host/settings';
+import { htmlAtRoot, WEB_ENTRY } from './src/host/web/html-at-root';
 
 export default defineConfig({
   root: '.',
   define: {
     __APP_SETTINGS__: JSON.stringify(loadSettings(process.env)),
   },
-  build: { outDir: 'dist', target: 'es2022' },
+  plugins: [htmlAtRoot()],
+  build: { outDir: 'dist', target: 'es2022', rolldownOptions: { input: WEB_ENTRY } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],

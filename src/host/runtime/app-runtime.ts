@@ -89,6 +89,7 @@ export class AppRuntime {
   connection: ConnectionType;
   exited = false;
   private readonly stackListeners = new Set<() => void>();
+  private readonly closingListeners = new Set<(entry: WindowEntry, animation?: Transition) => void>();
 
   constructor(readonly options: HostOptions) {
     this.ui = new UiModel(options.scheduler);
@@ -112,6 +113,12 @@ export class AppRuntime {
   onStackChange(listener: () => void): () => void {
     this.stackListeners.add(listener);
     return () => this.stackListeners.delete(listener);
+  }
+
+  /** Hears a window just before it closes, while its page is still drawn (for closing transitions). */
+  onWindowClosing(listener: (entry: WindowEntry, animation?: Transition) => void): () => void {
+    this.closingListeners.add(listener);
+    return () => this.closingListeners.delete(listener);
   }
 
   findWindow(name: string): WindowEntry | undefined {
@@ -179,6 +186,7 @@ export class AppRuntime {
     const entry = this.findWindow(name);
     if (!entry) return;
     entry.lastTransition = animation;
+    for (const listener of this.closingListeners) listener(entry, animation);
     this.windows.splice(this.windows.indexOf(entry), 1);
     this.closeFramesOf(entry);
     entry.page.close();

@@ -1,0 +1,72 @@
+/**
+ * Acting on what the app hands outside its pages, where a browser can: web pages, the
+ * installer and the store page open in a new tab, a number to dial shows as a notice,
+ * local notifications show as banners that a tap delivers to the app.
+ */
+import type { LocalNotification } from '../../platform/notifications';
+import type { AppRuntime } from '../runtime/app-runtime';
+import type { HostAsks } from './host-asks';
+import type { Banner } from './toasts-view';
+
+export class Banners {
+  private list: Banner[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get all(): Banner[] {
+    return this.list;
+  }
+  add(id: number, notification: LocalNotification): void {
+    this.list = [...this.list.filter((b) => b.id !== id), { id, notification }];
+    this.changed();
+  }
+  remove(id: number): void {
+    this.list = id === -1 ? [] : this.list.filter((b) => b.id !== id);
+    this.changed();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Only addresses a browser tab can show; never a script address handed in by server data. */
+export function openableUrl(url: string): string | undefined {
+  try {
+    const parsed = new URL(url, location.href);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners): void {
+  app.outside.subscribe((entry) => {
+    switch (entry.kind) {
+      case 'launch': {
+        const { request } = entry;
+        if (request.kind !== 'webPage' && request.kind !== 'installer' && request.kind !== 'store') return;
+        const url = openableUrl(request.url);
+        if (!url) return;
+        // Outside a click the browser may block the tab; then a click on the notice opens it.
+        if (!window.open(url, '_blank', 'noopener,noreferrer')) {
+          void asks.ask('打开链接', url, ['取消', '打开']).then((i) => i === 2 && window.open(url, '_blank', 'noopener,noreferrer'));
+        }
+        return;
+      }
+      case 'dial':
+        void asks.ask('拨打电话', entry.number, ['确定']);
+        return;
+      case 'notify':
+        banners.add(entry.id, entry.notification);
+        return;
+      case 'cancelNotification':
+        banners.remove(entry.id);
+        return;
+      default:
+        return;
+    }
+  });
+}

@@ -1,0 +1,84 @@
+/**
+ * The phone on the page: a fixed-size screen with a status-bar strip that windows draw
+ * under, the layers the host draws above the windows, and the keys under the phone.
+ */
+import { html, render, nothing, type TemplateResult } from 'lit-html';
+import type { SystemType } from '../../platform/page';
+
+export const SCREEN = { width: 375, height: 667 } as const;
+export const STATUS_BAR_HEIGHT: Record<SystemType, number> = { android: 24, ios: 20 };
+
+export interface PhoneParts {
+  screen: HTMLElement;
+  /** Where the runtime stacks its window elements. */
+  windows: HTMLElement;
+  /** Toasts, banners, dialogs and the exit and home screens. */
+  overlay: HTMLElement;
+  controls: HTMLElement;
+}
+
+export function mountPhone(parent: HTMLElement, system: SystemType, version: string): PhoneParts {
+  const statusBar = STATUS_BAR_HEIGHT[system];
+  render(
+    html`<main class="hl-stage">
+      <div class="hl-phone" data-system=${system} data-version=${version}>
+        <div
+          class="hl-screen"
+          style="width:${SCREEN.width}px;height:${SCREEN.height}px;--hl-status-bar:${statusBar}px"
+        >
+          <div class="hl-app"></div>
+          <div class="hl-statusbar" aria-hidden="true">
+            <span class="hl-clock"></span><span class="hl-signal">${system === 'ios' ? 'iOS' : 'Android'} ${version} · Wi-Fi</span>
+          </div>
+          <div class="hl-overlay"></div>
+        </div>
+      </div>
+      <nav class="hl-controls"></nav>
+    </main>`,
+    parent,
+  );
+  const screen = parent.querySelector<HTMLElement>('.hl-screen')!;
+  const clock = screen.querySelector<HTMLElement>('.hl-clock')!;
+  const tick = () => {
+    clock.textContent = new Date().toLocaleTimeString('zh-CN', { hour: '2-digit', minute: '2-digit' });
+  };
+  tick();
+  setInterval(tick, 15000);
+  return {
+    screen,
+    windows: screen.querySelector<HTMLElement>('.hl-app')!,
+    overlay: screen.querySelector<HTMLElement>('.hl-overlay')!,
+    controls: parent.querySelector<HTMLElement>('.hl-controls')!,
+  };
+}
+
+export interface HostControls {
+  paused: boolean;
+  exited: boolean;
+  back(): void;
+  pause(): void;
+  resume(): void;
+  restart(): void;
+}
+
+export function controlsView(c: HostControls): TemplateResult {
+  return html`<button class="hl-back-key" title="Esc" ?disabled=${c.exited} @click=${c.back}>返回键</button>
+    <button class="hl-pause" ?disabled=${c.paused || c.exited} @click=${c.pause}>切到后台</button>
+    <button class="hl-resume" ?disabled=${!c.paused} @click=${c.resume}>回到前台</button>`;
+}
+
+/** What covers the app: the home screen while it is in the background, or the notice that it has quit. */
+export function coverView(c: HostControls, appName: string): TemplateResult | typeof nothing {
+  if (c.exited) {
+    return html`<div class="hl-cover hl-exited" role="status">
+      <p>应用已退出</p>
+      <button class="hl-restart" @click=${c.restart}>重新打开</button>
+    </div>`;
+  }
+  if (c.paused) {
+    return html`<div class="hl-cover hl-home">
+      <button class="hl-app-icon" @click=${c.resume}><span class="hl-icon-face" aria-hidden="true"></span>${appName}</button>
+    </div>`;
+  }
+  return nothing;
+}

@@ -1,0 +1,172 @@
+/**
+ * The browser host: builds the app runtime for a real browser and draws it in a phone
+ * frame. URL parameters choose the phone: `?system=ios|android`, `&version=`, and
+ * `&entry=` to start at another page than the shell's entry (a page the package lacks
+ * opens as an empty window).
+ */
+import { html, render } from 'lit-html';
+import type { PermissionKind } from '../../platform/permissions';
+import type { PageFactory, SystemType } from '../../platform/page';
+import { appManifest } from '../../res/manifest';
+import { AppRuntime } from '../runtime/app-runtime';
+import { packagePages, withPages } from '../runtime/package-pages';
+import { PendingWork, realScheduler } from '../runtime/scheduler';
+import { dialogsView } from './dialogs-view';
+import { fetchTransport } from './fetch-transport';
+import { HostAsks } from './host-asks';
+import { APP_STORAGE_PREFIX, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
+import { actOnOutside, Banners } from './outside';
+import { controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { bannersView, toastsView } from './toasts-view';
+import { attachWindowView } from './window-view';
+
+const PERMISSION_TEXTS: Record<PermissionKind, string> = {
+  location: '使用你的位置信息',
+  camera: '使用相机',
+  photos: '访问你的照片',
+  storage: '访问设备上的文件',
+  notification: '向你发送通知',
+  phone: '拨打电话和读取手机状态',
+};
+
+function readGranted(): PermissionKind[] {
+  try {
+    const list: unknown = JSON.parse(localStorage.getItem(PERMISSIONS_KEY) ?? '[]');
+    return Array.isArray(list) ? list.filter((k): k is PermissionKind => typeof k === 'string' && k in PERMISSION_TEXTS) : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface WebHostOptions {
+  /** Pages looked up before the package's own, by path. */
+  pages?: Record<string, PageFactory>;
+}
+
+export function startWebHost(options: WebHostOptions = {}): AppRuntime {
+  const params = new URLSearchParams(location.search);
+  const system: SystemType = params.get('system') === 'ios' ? 'ios' : 'android';
+  const version = params.get('version') || (system === 'ios' ? '16.0' : '10');
+  const entry = params.get('entry') || appManifest.startPage;
+
+  const phone = mountPhone(document.body, system, version);
+  const asks = new HostAsks();
+  const banners = new Banners();
+
+  // Permissions the user granted once stay granted, as on a phone.
+  const granted = new Set<PermissionKind>(readGranted());
+
+  const app = new AppRuntime({
+    document,
+    container: phone.windows,
+    scheduler: realScheduler,
+    work: new PendingWork(),
+    transport: fetchTransport,
+    registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
+    entry,
+    settings: { ...__APP_SETTINGS__ },
+    system: { type: system, version },
+    screen: {
+      width: phone.screen.clientWidth,
+      height: phone.screen.clientHeight,
+      safeArea: { top: STATUS_BAR_HEIGHT[system], bottom: 0, left: 0, right: 0 },
+    },
+    connection: 'wifi',
+    appStorage: new LocalBackend(localStorage, APP_STORAGE_PREFIX),
+    webStorage: new LocalBackend(localStorage, WEB_STORAGE_PREFIX),
+    permissions: {
+      held: granted,
+      ask: async (kind) => {
+        const answer = await asks.ask(`允许“${appManifest.name}”${PERMISSION_TEXTS[kind]}？`, '', ['不允许', '允许']);
+        if (answer !== 2) return false;
+        granted.add(kind);
+        localStorage.setItem(PERMISSIONS_KEY, JSON.stringify([...granted]));
+        return true;
+      },
+    },
+    onError: (error, where) => {
+      console.error(`page error in ${where}`);
+      // Thrown again outside the page's queue, so the browser reports it as uncaught.
+      setTimeout(() => {
+        throw error;
+      });
+    },
+  });
+
+  const windowView = attachWindowView(app, phone.windows);
+  actOnOutside(app, asks, banners);
+
+  let paused = false;
+  const controls: HostControls = {
+    get paused() {
+      return paused;
+    },
+    get exited() {
+      return app.exited;
+    },
+    back: () => app.backKey(),
+    pause: () => {
+      if (paused || app.exited) return;
+      paused = true;
+      app.raise('pause', {});
+      redraw();
+    },
+    resume: () => {
+      if (!paused) return;
+      paused = false;
+      app.raise('resume', {});
+      redraw();
+    },
+    restart: () => {
+      paused = false;
+      app.start();
+    },
+  };
+
+  function tapBanner(id: number): void {
+    const banner = banners.all.find((b) => b.id === id);
+    if (!banner) return;
+    banners.remove(id);
+    controls.resume();
+    const extra = banner.notification.extra;
+    if (system === 'ios') app.raise('noticeclicked', { value: extra });
+    else app.raise('appintent', { appParam: extra });
+  }
+
+  let redrawPending = false;
+  function redraw(): void {
+    if (redrawPending) return;
+    redrawPending = true;
+    queueMicrotask(() => {
+      redrawPending = false;
+      render(
+        html`${toastsView(app.ui.toasts)}
+        ${bannersView(banners.all, (b) => tapBanner(b.id), (b) => banners.remove(b.id))}
+        ${dialogsView(app.ui.dialogs, (id, answer) => app.answerDialog(id, answer), asks.current, (id, index) => asks.answer(id, index))}
+        ${coverView(controls, appManifest.name)}`,
+        phone.overlay,
+      );
+      render(controlsView(controls), phone.controls);
+    });
+  }
+
+  app.ui.subscribe(() => {
+    windowView.redrawProgress();
+    redraw();
+  });
+  app.onStackChange(redraw);
+  asks.subscribe(redraw);
+  banners.subscribe(redraw);
+
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.repeat) return;
+    event.preventDefault();
+    controls.back();
+  });
+  // A hidden browser tab is an app in the background.
+  document.addEventListener('visibilitychange', () => (document.hidden ? controls.pause() : controls.resume()));
+
+  app.start();
+  redraw();
+  return app;
+}

@@ -1,0 +1,141 @@
+/**
+ * What the browser adds to the runtime's window elements: their opening and closing
+ * transitions, window and frame backgrounds, display delays, scrolled-to-the-end events,
+ * and each window's busy indicator drawn inside it.
+ */
+import { render } from 'lit-html';
+import type { Transition } from '../../platform/windows';
+import { ROOT_WINDOW, type AppRuntime, type WindowEntry } from '../runtime/app-runtime';
+import { progressView } from './progress-view';
+
+const DEFAULT_DURATION_MS = 300;
+
+/** The CSS animation a transition plays when a window comes in; closing plays it backwards. */
+export function transitionAnimation(transition: Transition | undefined): { name: string; duration: number } | undefined {
+  // Both systems push from the right unless told otherwise.
+  if (!transition) return { name: 'hl-slide-right', duration: DEFAULT_DURATION_MS };
+  const duration = transition.duration ?? DEFAULT_DURATION_MS;
+  if (transition.type === 'none' || duration <= 0) return undefined;
+  if (transition.type === 'fade' || transition.type === 'flip') return { name: `hl-${transition.type}`, duration };
+  const from = (transition.subType ?? 'from_right').replace('from_', '');
+  return { name: `hl-slide-${from}`, duration };
+}
+
+function play(element: HTMLElement, animation: { name: string; duration: number }, leaving: boolean, done?: () => void): void {
+  element.style.animation = 'none';
+  void element.offsetWidth; // restarts the animation on an element that played one already
+  element.style.animation = `${animation.name} ${animation.duration}ms ease-out both${leaving ? ' reverse' : ''}`;
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    element.style.animation = '';
+    done?.();
+  };
+  element.addEventListener('animationend', finish, { once: true });
+  // animationend never comes for an element that is not rendered (a hidden tab, say).
+  setTimeout(finish, animation.duration + 100);
+}
+
+function paintBackground(element: HTMLElement, color: string | undefined): void {
+  if (color && CSS.supports('background-color', color)) element.style.backgroundColor = color;
+}
+
+export function attachWindowView(app: AppRuntime, container: HTMLElement): { redrawProgress(): void } {
+  const known = new Set<WindowEntry>();
+  const styledFrames = new WeakSet<HTMLElement>();
+  let top: WindowEntry | undefined;
+
+  const layerOf = (entry: WindowEntry): HTMLElement => {
+    let layer = entry.element.querySelector<HTMLElement>(':scope > .hl-progress-layer');
+    if (!layer) {
+      layer = document.createElement('div');
+      layer.className = 'hl-progress-layer';
+      entry.element.append(layer);
+    }
+    return layer;
+  };
+
+  const redrawProgress = () => {
+    for (const entry of app.windows) render(progressView(app.ui.progress.find((p) => p.window === entry.name)), layerOf(entry));
+  };
+
+  const show = (entry: WindowEntry, animate: boolean) => {
+    const animation = animate ? transitionAnimation(entry.lastTransition) : undefined;
+    const wait = entry.shownAt - app.scheduler.now();
+    if (wait > 0) {
+      entry.element.style.visibility = 'hidden';
+      setTimeout(() => {
+        entry.element.style.visibility = '';
+        if (animation) play(entry.element, animation, false);
+      }, wait);
+    } else if (animation) {
+      play(entry.element, animation, false);
+    }
+  };
+
+  app.onStackChange(() => {
+    const open = new Set(app.windows);
+    for (const entry of known) if (!open.has(entry)) known.delete(entry);
+    const fresh = new Set<WindowEntry>();
+    for (const entry of app.windows) {
+      for (const frame of entry.frames) {
+        if (styledFrames.has(frame.element)) continue;
+        styledFrames.add(frame.element);
+        paintBackground(frame.element, frame.options.bgColor);
+      }
+      if (known.has(entry)) continue;
+      known.add(entry);
+      fresh.add(entry);
+      paintBackground(entry.element, entry.options.bgColor);
+      // The root window appears without a transition, as at a cold start.
+      show(entry, entry.name !== ROOT_WINDOW);
+    }
+    const newTop = app.windows.at(-1);
+    // A window brought back to the front comes in again; one uncovered by a close does not.
+    if (newTop && top && newTop !== top && open.has(top) && !fresh.has(newTop)) show(newTop, true);
+    top = newTop;
+    redrawProgress();
+  });
+
+  // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up.
+  const atEnd = new WeakSet<HTMLElement>();
+  container.addEventListener(
+    'scroll',
+    (event) => {
+      const element = event.target;
+      if (!(element instanceof HTMLElement) || !element.classList.contains('hl-page')) return;
+      const page = app.allPages().find((p) => p.root === element);
+      const listener = page?.lifecycle.get('scrolltobottom');
+      if (!page || !listener) return;
+      const reached = element.scrollHeight - element.scrollTop - element.clientHeight <= (listener.threshold ?? 0);
+      if (!reached) atEnd.delete(element);
+      else if (!atEnd.has(element)) {
+        atEnd.add(element);
+        app.raise('scrolltobottom', {}, [page]);
+      }
+    },
+    true,
+  );
+
+  // The closed window's page is gone at once, so the closing transition plays on a copy.
+  app.onWindowClosing((entry, animation) => {
+    if (entry !== app.windows.at(-1) || app.windows.length < 2) return;
+    const motion = transitionAnimation(animation);
+    if (!motion) return;
+    const ghost = copyOf(entry.element);
+    container.append(ghost);
+    play(ghost, motion, true, () => ghost.remove());
+  });
+
+  return { redrawProgress };
+}
+
+function copyOf(element: HTMLElement): HTMLElement {
+  const ghost = element.cloneNode(true) as HTMLElement;
+  ghost.className = 'hl-ghost';
+  delete ghost.dataset.window;
+  ghost.inert = true;
+  ghost.setAttribute('aria-hidden', 'true');
+  return ghost;
+}

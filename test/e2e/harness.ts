@@ -1,0 +1,103 @@
+/**
+ * Browser tests' harness: the stand-in on a free port, the app built against it into a
+ * temporary folder and served on another free port, and the machine's Chromium driven by
+ * Playwright. Without a Chromium the tests are skipped, except under CI where that fails.
+ */
+import { accessSync, constants } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { describe } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import { buildWebApp } from '../../src/host/web/build-app';
+import { standinSettingsEnv } from '../../src/host/web/standin-settings';
+import { serveStatic } from '../../src/host/web/static-server';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// Without these Chromium keeps calling home, which a closed network refuses over and over.
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH if set, else the first Chromium or Chrome on PATH. */
+export function findChromium(env: Record<string, string | undefined> = process.env): string | undefined {
+  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of CHROMIUM_NAMES) {
+    for (const dir of dirs) if (executable(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+export const chromiumPath = findChromium();
+
+if (!chromiumPath) {
+  const message = 'no Chromium found (set CHROMIUM_PATH or put chromium on PATH; on Debian: apt-get install -y chromium)';
+  if (process.env.CI === 'true') throw new Error(`browser tests cannot run: ${message}`);
+  console.warn(`browser tests skipped: ${message}`);
+}
+
+/** `describe` when a Chromium is at hand, else a skipped one. */
+export const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+export interface OpenedApp {
+  page: Page;
+  /** Uncaught errors of the page, in order; a sound test expects none. */
+  errors: Error[];
+}
+
+export interface AppHarness {
+  standin: Standin;
+  /** The built app's folder. */
+  outDir: string;
+  appUrl: string;
+  browser: Browser;
+  /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`). */
+  openApp(query?: string): Promise<OpenedApp>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<AppHarness> {
+  if (!chromiumPath) throw new Error('no Chromium');
+  const cleanups: Array<() => Promise<unknown>> = [];
+  const close = async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});
+  };
+  try {
+    const standin = await startStandin({ port: 0 });
+    cleanups.push(() => standin.close());
+    const outDir = await mkdtemp(join(tmpdir(), 'helu-e2e-'));
+    cleanups.push(() => rm(outDir, { recursive: true, force: true }));
+    await buildWebApp({ outDir, env: standinSettingsEnv(standin), quiet: true });
+    const site = await serveStatic(outDir, { port: 0 });
+    cleanups.push(() => site.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+    cleanups.push(() => browser.close());
+    return {
+      standin,
+      outDir,
+      appUrl: site.url,
+      browser,
+      async openApp(query = '') {
+        const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
+        const page = await context.newPage();
+        const errors: Error[] = [];
+        page.on('pageerror', (error) => errors.push(error));
+        await page.goto(site.url + query);
+        return { page, errors };
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,70 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeInBrowser, startHarness, type AppHarness } from './harness';
+
+describeInBrowser('the app in Chromium', () => {
+  let harness: AppHarness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('is built against the running stand-in, not the usual address', async () => {
+    const assets = join(harness.outDir, 'assets');
+    const code = (await Promise.all((await readdir(assets)).filter((f) => f.endsWith('.js')).map((f) => readFile(join(assets, f), 'utf8')))).join('\n');
+    const { interfaceBase, origin } = harness.standin;
+    expect(code.includes(`${interfaceBase}\``) || code.includes(JSON.stringify(interfaceBase)), `the bundle names ${interfaceBase}`).toBe(true);
+    if (!origin.endsWith(':8931')) expect(code.includes('127.0.0.1:8931'), 'the bundle still names the usual address').toBe(false);
+  });
+
+  it.each([
+    { query: '', system: 'android', version: '10' },
+    { query: '?system=ios&version=15.1', system: 'ios', version: '15.1' },
+  ])('starts in a phone frame with its root window ($system)', async ({ query, system, version }) => {
+    const { page, errors } = await harness.openApp(query);
+    const screen = page.locator(`.hl-phone[data-system="${system}"][data-version="${version}"] .hl-screen`);
+    await screen.waitFor();
+    expect(await screen.boundingBox()).toMatchObject({ width: 375, height: 667 });
+    await page.locator('.hl-window[data-window="root"]').waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('hands the back key from its button and from Escape to the runtime', async () => {
+    // An entry page the package lacks opens as an empty window, which the back key closes, ending the app.
+    const { page, errors } = await harness.openApp('?entry=e2e/empty');
+    const root = page.locator('.hl-window[data-window="root"]');
+    const exited = page.locator('.hl-exited');
+    await root.waitFor({ state: 'attached' });
+
+    await page.click('.hl-back-key');
+    await exited.waitFor();
+    expect(await root.count()).toBe(0);
+
+    await page.click('.hl-restart');
+    await root.waitFor({ state: 'attached' });
+    await exited.waitFor({ state: 'detached' });
+
+    await page.keyboard.press('Escape');
+    await exited.waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('goes to the background and comes back', async () => {
+    const { page, errors } = await harness.openApp('?entry=e2e/empty');
+    const home = page.locator('.hl-home');
+    await page.click('.hl-pause');
+    await home.waitFor();
+    await page.click('.hl-resume');
+    await home.waitFor({ state: 'detached' });
+    await page.click('.hl-pause');
+    await page.click('.hl-app-icon');
+    await home.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
