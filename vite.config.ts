@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { loadSettings } from './src/host/settings';
-import { htmlAtRoot, WEB_ENTRY } from './src/host/web/html-at-root';
+import { loadSettings } from './src/host/settings.ts';
+import { htmlAtRoot, WEB_ENTRY } from './src/host/web/html-at-root.ts';
 
 export default defineConfig({
   root: '.',
