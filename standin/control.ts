@@ -10,6 +10,7 @@
  *   GET  /_control/held                    {held}: requests held on purpose right now
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
+ *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';

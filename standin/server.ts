@@ -11,6 +11,7 @@ import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
+import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
 import { World } from './world';
 
@@ -54,6 +55,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log: LoggedRequest[] = [];
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
+  const push = new PushChannel();
   const deps = { world, clock, log, overrides, held };
 
   const server = createServer((req, res) => {
@@ -73,6 +75,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${CONTEXT_PATH}/`)) {
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
+    if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     req.resume();
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {

@@ -13,6 +13,10 @@ import type { FileStore } from './files';
 import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
+import type { PictureCarousel } from './carousel';
+import type { ImageClipView } from './image-clip';
+import type { ImageCompressor } from './image-filter';
+import type { PicturePicker } from './picture-picker';
 import type { Lifecycle } from './lifecycle';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
@@ -47,6 +51,10 @@ export interface CoreKinds {
 /** Native modules: each host hands in an implementation per module. */
 export interface ModuleKinds {
   readonly push: PushClient;
+  readonly picturePicker: PicturePicker;
+  readonly imageClip: ImageClipView;
+  readonly imageFilter: ImageCompressor;
+  readonly carousel: PictureCarousel;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

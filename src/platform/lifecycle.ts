@@ -13,7 +13,7 @@ export interface PlatformEvents {
   resume: Record<string, never>;
   /** iOS: a posted notification was tapped. `value` is what the push carried (it may hold `extra`, or `type` itself), or undefined. */
   noticeclicked: { value?: Extra };
-  /** Android: the app was opened (or brought back) by a notification; `appParam` carries the push's data. */
+  /** Android: the app was opened (or brought back). When a notification opened it, `appParam` carries the push's data, its `extra` record (with the category `type`) among it. */
   appintent: { appParam?: Extra };
   /** The page's content was scrolled to its end, within `threshold` px (set when listening). */
   scrolltobottom: Record<string, never>;

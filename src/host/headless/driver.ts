@@ -14,6 +14,11 @@ import { packagePages, withPages } from '../runtime/package-pages';
 import type { ModuleProviders } from '../runtime/page-api';
 import { PendingWork } from '../runtime/scheduler';
 import { MemoryBackend } from '../runtime/storage';
+import { pushModule, PushService } from '../modules/push/service';
+import { ScriptedCarousel } from '../modules/carousel/headless';
+import { ScriptedImageClip } from '../modules/imageClip/headless';
+import { ScriptedImageFilter } from '../modules/imageFilter/headless';
+import { ScriptedPicker } from '../modules/picturePicker/headless';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -47,6 +52,8 @@ export interface DriverOptions {
 }
 
 export const DEFAULT_NOW = Date.UTC(2027, 0, 1, 0, 0, 0);
+/** The registration id the scripted push client reports until a test changes it. */
+export const HEADLESS_REGISTRATION_ID = '1a0018970a5c2b3d4e6';
 
 export class PageHandle {
   constructor(
@@ -145,6 +152,13 @@ export class DialogHandle {
 export class AppDriver {
   readonly app: AppRuntime;
   readonly clock: VirtualClock;
+  /** The scripted push client: `receive` a push, read the badge, the clears and the registration id. */
+  readonly push = new PushService(HEADLESS_REGISTRATION_ID);
+  /** Scripted picture modules: the test chooses what the picker answers and reads or moves the views. */
+  readonly picker = new ScriptedPicker();
+  readonly imageClip = new ScriptedImageClip();
+  readonly imageFilter = new ScriptedImageFilter();
+  readonly carousel = new ScriptedCarousel();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -177,7 +191,14 @@ export class AppDriver {
       appStorage,
       webStorage,
       permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
-      modules: options.modules,
+      modules: {
+        push: pushModule(this.push),
+        picturePicker: this.picker.provider,
+        imageClip: this.imageClip.provider,
+        imageFilter: this.imageFilter.provider,
+        carousel: this.carousel.provider,
+        ...options.modules,
+      },
       onError: () => {},
     });
     if (!options.noStart) this.app.start();

@@ -47,8 +47,9 @@ export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners):
     switch (entry.kind) {
       case 'launch': {
         const { request } = entry;
-        if (request.kind !== 'webPage' && request.kind !== 'installer' && request.kind !== 'store') return;
-        const url = openableUrl(request.url);
+        // A view intent on a web address is what a browser can do with it too.
+        const target = request.kind === 'intent' ? request.uri : request.kind === 'scheme' ? undefined : request.url;
+        const url = target === undefined ? undefined : openableUrl(target);
         if (!url) return;
         // Outside a click the browser may block the tab; then a click on the notice opens it.
         if (!window.open(url, '_blank', 'noopener,noreferrer')) {

@@ -21,7 +21,7 @@ describe('settings for a build against a running stand-in', () => {
       if (value.includes(`//${usual}`)) expect(settings[name], name).toBe(value.replace(`//${usual}`, '//127.0.0.1:40123'));
       else if (!['InterfaceUrl', 'IconURL', 'imgServer'].includes(name)) expect(settings[name], name).toBe(value);
     }
-    expect(settings.pushChannelUrl).toMatch(/^ws:\/\/127\.0\.0\.1:40123\//);
+    expect(settings.pushChannelUrl).toBe('http://127.0.0.1:40123/_push');
   });
 
   it("takes only the user's own HELU_ variables", () => {

@@ -8,6 +8,8 @@ import { html, render } from 'lit-html';
 import type { PermissionKind } from '../../platform/permissions';
 import type { PageFactory, SystemType } from '../../platform/page';
 import { appManifest } from '../../res/manifest';
+import { webPictureModules } from '../modules/picture-modules-web';
+import { webPushModule } from '../modules/push/web';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -84,6 +86,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
         return true;
       },
     },
+    modules: { push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider, ...webPictureModules },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
       // Thrown again outside the page's queue, so the browser reports it as uncaught.
@@ -130,7 +133,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     controls.resume();
     const extra = banner.notification.extra;
     if (system === 'ios') app.raise('noticeclicked', { value: extra });
-    else app.raise('appintent', { appParam: extra });
+    else app.raise('appintent', { appParam: { extra } });
   }
 
   let redrawPending = false;
