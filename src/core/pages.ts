@@ -12,20 +12,26 @@ export const pagePaths = {
   forget_pw: '/account/forget_pw',
   modify_pw: '/account/modify_pw',
   user: '/account/user',
-  settings: '/account/settings',
-  feedback: '/account/feedback',
-  about: '/account/about',
+  setting: '/account/settings',
+  suggestion: '/account/feedback',
+  about_us: '/account/about',
   personinfo: '/account/personinfo',
   w_imageclip_frame: '/account/imageclip',
-  guide: '/account/guide',
-  help: '/account/help',
+  Novice: '/account/guide',
+  // the four guide carousels share one page, which picks its pictures by window name
+  Novice_help: '/account/guide-carousel',
+  Novice_News: '/account/guide-carousel',
+  Novice_IsMe: '/account/guide-carousel',
+  Novice_missing: '/account/guide-carousel',
+  howToUse: '/account/help',
   common_questions: '/account/common_questions',
   function_instruction: '/account/function_instruction',
-  policy: '/account/policy',
+  agreement: '/account/policy',
   // position
   position: '/position/position',
   open2: '/position/frame0_open2',
   scanToLogin: '/position/scanToLogin',
+  scanToLogin_body: '/position/scanToLogin_body',
   tracks: '/position/tracks',
   // device settings
   myEquipment: '/device/myEquipment',
@@ -36,6 +42,12 @@ export const pagePaths = {
   message: '/news/message',
   missing: '/missing/Securityarea_body',
   lost_map: '/missing/lost_map',
+  // only library code without a caller opens these; the package does not carry them
+  userDynamic: '/main/userDynamic',
+  chat: '/main/chat',
+  guide_frame: '/main/guide',
+  oldLogin: '/main/login',
+  outerPage: '/main/outerPage',
 } as const;
 
 export type ScreenName = keyof typeof pagePaths;

@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import { buildWebApp } from '../../src/host/web/build-app';
+import { APP_STORAGE_PREFIX } from '../../src/host/web/local-backend';
 import { standinSettingsEnv } from '../../src/host/web/standin-settings';
 import { serveStatic } from '../../src/host/web/static-server';
 
@@ -60,8 +61,9 @@ export interface AppHarness {
   outDir: string;
   appUrl: string;
   browser: Browser;
-  /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`). */
-  openApp(query?: string): Promise<OpenedApp>;
+  /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`),
+   * `appStorage` what app storage holds when the app starts (a signed-in record, say). */
+  openApp(query?: string, options?: { appStorage?: Record<string, unknown> }): Promise<OpenedApp>;
   close(): Promise<void>;
 }
 
@@ -86,8 +88,15 @@ export async function startHarness(): Promise<AppHarness> {
       outDir,
       appUrl: site.url,
       browser,
-      async openApp(query = '') {
+      async openApp(query = '', options = {}) {
         const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
+        const entries = Object.entries(options.appStorage ?? {}).map(([key, value]) => [APP_STORAGE_PREFIX + key, JSON.stringify(value)]);
+        // Only on the first load, so that what the app stores afterwards survives a reload.
+        await context.addInitScript((pairs: string[][]) => {
+          if (sessionStorage.getItem('e2e-seeded')) return;
+          sessionStorage.setItem('e2e-seeded', '1');
+          for (const [key, value] of pairs) localStorage.setItem(key!, value!);
+        }, entries);
         const page = await context.newPage();
         const errors: Error[] = [];
         page.on('pageerror', (error) => errors.push(error));

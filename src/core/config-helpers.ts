@@ -1,0 +1,34 @@
+/** Helpers beside the configuration that only library code calls. */
+import { systemForword } from '../legacy/router';
+import { setItem } from '../legacy/kv-store';
+import type { Literal, PageApi } from '../platform/page';
+import { cartsKey } from './config';
+import { pagePaths } from './pages';
+import { createCacheKey } from './request-helpers';
+import { openNewWindow } from './window';
+
+/** The function-ports address: the configuration holds none. */
+export const functionportUrl = '';
+
+/** A debug hook, switched off. */
+export function al(_data: unknown): void {}
+
+type WindowApi = Pick<PageApi, 'windows' | 'ui' | 'app' | 'systemType' | 'systemVersion'>;
+
+/** A user's home page, through the in-app router, reloaded when it is open. */
+export function openUserHome(api: WindowApi, uid: string | number): void {
+  systemForword(api, `inner://${pagePaths.userDynamic.slice(1)}?uid=${encodeURIComponent(String(uid))}`, undefined, { reload: true });
+}
+
+export function saveCarts(api: Pick<PageApi, 'clock'>, obj: Literal): void {
+  setItem(api, cartsKey, JSON.stringify(obj));
+}
+
+export function setLocalFunctionPorts(api: Pick<PageApi, 'clock'>, result: Literal): void {
+  setItem(api, createCacheKey(functionportUrl, {}), JSON.stringify(result));
+}
+
+/** A chat window per partner, on a page the package does not carry. */
+export function openChat(api: WindowApi, type: string, thirdId: string, thirdNick: string): void {
+  openNewWindow(api, `chat${type}_${thirdId}`, pagePaths.chat, { type, thirdId, thirdNick });
+}

@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SEED_PHONE } from '../../standin/seed';
+import { bareApp } from '../host/headless/bare-page';
+import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import { systemForword } from '../legacy/router';
+import { setItem } from '../legacy/kv-store';
+import type { PageApi } from '../platform/page';
+import { openUserHome } from './config-helpers';
+import { checkUserLogin, gotoLogin, shareUrl } from './user-helpers';
+
+describe('checkUserLogin', () => {
+  it.each([
+    ['a signed-in user', { token: 't1', userId: 1 }, true],
+    ['a signed-out record', '', false],
+    ['nothing stored', undefined, false],
+  ])('answers for %s, opening sign-in only when nobody is signed in', async (_, stored, signedIn) => {
+    const { app, api } = await bareApp({ storage: stored === undefined ? {} : { userInfo: stored } });
+    expect(checkUserLogin(api)).toBe(signedIn);
+    await app.flush();
+    expect(app.hasWindow('login')).toBe(!signedIn);
+    if (!signedIn) expect(app.windowEntry('login')!.path).toBe('main/login');
+  });
+});
+
+describe('gotoLogin', () => {
+  it('closes every window above sign-in at once', async () => {
+    const { app, api } = await bareApp();
+    for (const name of ['login', 'main', 'settings']) api.windows.open({ name, url: `/x/${name}` });
+    gotoLogin(api);
+    expect(app.windowNames).toEqual(['root', 'login']);
+  });
+});
+
+describe('systemForword', () => {
+  it.each([
+    [undefined, 'main/userDynamic'],
+    [-1, 'test/main/userDynamic'],
+    [2, 'main/userDynamic'],
+  ])('opens an in-app address as a window named after its page (directory %s)', async (currentDirectory, path) => {
+    const { app, api } = await bareApp();
+    systemForword(api, 'inner://main/userDynamic.html?uid=5&from=home', currentDirectory);
+    expect(app.windowEntry('userDynamic')!.path).toBe(path);
+    expect(app.window('userDynamic').pageParam).toEqual({ uid: '5', from: 'home' });
+  });
+
+  it('opens any other address in the outside-page window named by its digest', async () => {
+    const { app, api } = await bareApp();
+    const url = 'https://example.org/news/1?lang=zh&id=7';
+    systemForword(api, url);
+    const name = createHash('md5').update(url).digest('hex');
+    expect(app.window(name).pageParam).toEqual({ url: 'https://example.org/news/1', lang: 'zh', id: '7' });
+  });
+
+  it('routes a user home, reloading it when it is open', async () => {
+    const { app, api } = await bareApp();
+    openUserHome(api, 42);
+    expect(app.window('userDynamic').pageParam).toEqual({ uid: '42' });
+    expect(app.windowEntry('userDynamic')!.options.reload).toBe(true);
+  });
+});
+
+describe('key-value store of the live app', () => {
+  it('refuses a write, since the database is never opened', async () => {
+    const { app, api } = await bareApp();
+    const answers: unknown[] = [];
+    setItem(api, 'carts', '[]', (a) => answers.push(a));
+    await app.flush();
+    expect(answers).toEqual([{ status: false, msg: expect.any(String) }]);
+  });
+});
+
+describe('shareUrl', () => {
+  let running: StandinApp | undefined;
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+  });
+
+  it('offers the five targets under "分享", and reports a target it cannot reach', async () => {
+    let api: PageApi | undefined;
+    running = await startWithStandin({ entry: 'test/bare', signedInAs: SEED_PHONE, pages: { 'test/bare': (a) => ((api = a), {}) } });
+    const { app, standin } = running;
+    const answers: unknown[] = [];
+    shareUrl(api!, '寻人', '请帮忙转发', `${standin.iconBase}/pic/lost/1.png`, 'https://example.org/x', (a) => answers.push(a));
+    expect(app.dialog().title).toBe('分享');
+    expect(app.dialog().buttons).toEqual(['分享到微信朋友圈', '分享给微信好友', '分享到QQ空间', '分享给QQ好友', '分享到微博', '取消']);
+    app.dialog().press('分享给QQ好友');
+    await app.flush();
+    expect(answers).toEqual([{ status: false, target: 'qqFriend' }]);
+
+    shareUrl(api!, '寻人', '请帮忙转发', `${standin.iconBase}/pic/none.png`, 'https://example.org/x', (a) => answers.push(a));
+    app.dialog().press('分享给微信好友');
+    await app.flush();
+    expect(app.toastTexts()).toEqual(['分享失败']);
+    expect(answers).toHaveLength(1);
+
+    shareUrl(api!, '寻人', '', '', '', (a) => answers.push(a));
+    app.dialog().press('取消');
+    await app.flush();
+    expect(answers).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * The main window's two 5-second polls: the unread total on the "消息" item, and the
+ * login check that starts the login expiry. Neither waits for its previous request;
+ * both end with the main window, whose page owns their timers.
+ */
+import type { AppConfig } from '../core/config';
+import { onEvent, sendEvent } from '../core/events';
+import { addLoginFields, ajaxGet, isOk, postForm, Ret, retIs } from '../core/request';
+import type { PageApi } from '../platform/page';
+
+export const POLL_MS = 5000;
+const LOGIN_ENDED_TEXT = '登录已失效，请重新登录';
+
+/** One category's unread count; anything but a whole number counts 0, so the total stays a number. */
+export function unreadCount(msgNum: unknown): number {
+  if (typeof msgNum === 'number') return Number.isInteger(msgNum) && msgNum > 0 ? msgNum : 0;
+  if (typeof msgNum === 'string' && /^\s*\d+\s*$/.test(msgNum)) return Number(msgNum);
+  return 0;
+}
+
+/** The bubble's number for a bubble answer: undefined hides it. */
+export function unreadTotal(body: unknown): number | undefined {
+  if (!Array.isArray(body) || body.length === 0) return undefined;
+  return body.reduce<number>((sum, entry) => sum + unreadCount((entry as { msgNum?: unknown } | null)?.msgNum), 0);
+}
+
+/**
+ * Runs `addBubbles` now, every 5000 ms and on each `newsBubble`. `show` gets the total,
+ * or undefined to hide the bubble; a failed request leaves the bubble as it was.
+ */
+export function startUnreadPoll(api: PageApi, config: AppConfig, show: (total: number | undefined) => void): () => void {
+  const addBubbles = () =>
+    ajaxGet(api, config.jpushBubbleURL, {}, (ret) => {
+      if (!ret) return;
+      show(isOk(ret) ? unreadTotal(ret.body) : undefined);
+    });
+  addBubbles();
+  api.clock.setInterval(addBubbles, POLL_MS);
+  onEvent(api, 'newsBubble', addBubbles);
+  return addBubbles;
+}
+
+/**
+ * Every 5000 ms, the first one 5000 ms from now. A login-ended answer sends
+ * `ExpiredExit` and shows the answer's text once; the restart that follows is the
+ * position tab's, and until it comes the check stays quiet.
+ */
+export function startLoginCheck(api: PageApi, config: AppConfig): () => void {
+  let ended = false;
+  const timer = api.clock.setInterval(() => loginStatus(), POLL_MS);
+  const loginStatus = () => {
+    if (ended) return;
+    postForm(api, config.loginStatusURL, addLoginFields(api, {}), (ret) => {
+      if (ended || !(retIs(ret, Ret.loginEnded) || retIs(ret, Ret.loginEndedAtCheck))) return;
+      ended = true;
+      api.clock.clear(timer);
+      sendEvent(api, 'ExpiredExit');
+      api.ui.alert({ msg: ret?.msg ? String(ret.msg) : LOGIN_ENDED_TEXT });
+    });
+  };
+  return loginStatus;
+}

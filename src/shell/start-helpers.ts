@@ -1,0 +1,37 @@
+/**
+ * Start-up helpers of the tab script and the main page. Only the library's start-up
+ * chain calls them, and nothing runs that chain.
+ */
+import { isShowGuide, isTest } from '../core/config';
+import { pagePaths } from '../core/pages';
+import { isBlack } from '../core/text';
+import { _initSystemInfo } from '../legacy/system-info';
+import { openFrame } from '../legacy/open-frame';
+import type { PageApi } from '../platform/page';
+
+export function startHelpers(api: PageApi) {
+  let guideDone: (() => void) | undefined;
+  return {
+    /** The guide first, when it has not been shown: `callback` waits for `runCallback`. */
+    initShowGuide(callback: () => void): void {
+      if (!isBlack(api.storage.get(isShowGuide)) && !isTest) return callback();
+      guideDone = callback;
+      openFrame(api, 'guide', pagePaths.guide_frame, {}, 0, 0);
+    },
+    runCallback(): void {
+      guideDone?.();
+    },
+    initSystemInfo(callBack: () => void): void {
+      api.ui.showProgress({ modal: true, title: '系统初始化中...', animationType: 'fade' });
+      _initSystemInfo(api, () => {
+        api.ui.hideProgress();
+        callBack();
+      });
+    },
+    /** The title element it writes is not in the main window; nothing shows. */
+    kwHandsome(title: string, _type?: unknown): void {
+      const element = api.root.querySelector('#titleText');
+      if (element) element.textContent = title;
+    },
+  };
+}

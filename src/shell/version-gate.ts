@@ -1,0 +1,66 @@
+/**
+ * The version gate at the main window's start. A required upgrade is remembered in web
+ * storage and, on Android, demanded again at every start until the server says the
+ * installed version will do.
+ */
+import { versionKW, type AppConfig } from '../core/config';
+import { ajaxGet, isOk } from '../core/request';
+import { storageKeys } from '../core/user';
+import { closeApp } from '../core/window';
+import type { PageApi } from '../platform/page';
+
+export const UPGRADE_REQUIRED = '999';
+export const VERSION_TOO_OLD = '991';
+
+const FORCED_TITLES: Record<string, string> = {
+  [UPGRADE_REQUIRED]: '有新版本，需升级后才可以继续使用。',
+  [VERSION_TOO_OLD]: '当前版本过旧，需升级后才可以继续使用。',
+};
+const OPTIONAL_TITLE = '有新版本，请前往下载。';
+
+/** Android: either button ends the app; "确定" first hands over the installer. */
+function forcedUpgrade(api: PageApi, title: string): void {
+  api.ui.confirm({ title, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+    if (buttonIndex === 1) {
+      api.launcher.open({ kind: 'intent', action: 'android.intent.action.VIEW', mimeType: 'text/html', uri: api.settings.installerUrl ?? '' });
+    }
+    closeApp(api);
+  });
+}
+
+function demand(api: PageApi, flag: string): void {
+  const title = FORCED_TITLES[flag];
+  if (title && api.systemType === 'android') forcedUpgrade(api, title);
+}
+
+export function startVersionGate(api: PageApi, config: AppConfig): void {
+  const key = storageKeys.web.actionType;
+  ajaxGet(api, config.infoAppversionUrl, { version: versionKW, type: 1 }, (ret) => {
+    if (!isOk(ret)) return;
+    const tag = Number((ret.body as { versionTag?: unknown } | null | undefined)?.versionTag);
+    switch (tag) {
+      case 1:
+      case 2:
+        // The installed version will do now: a flag left by an earlier answer must not lock the user out.
+        api.webStorage.removeItem(key);
+        if (tag === 2) {
+          api.ui.confirm({ title: OPTIONAL_TITLE, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+            if (buttonIndex === 1) api.launcher.open({ kind: 'webPage', url: api.settings.downloadPageUrl ?? '' });
+          });
+        }
+        return;
+      case 3:
+      case 4: {
+        const flag = tag === 3 ? UPGRADE_REQUIRED : VERSION_TOO_OLD;
+        api.webStorage.setItem(key, flag);
+        demand(api, flag);
+        return;
+      }
+      default:
+        return;
+    }
+  });
+  // Shown before the answer, so an offline start is held too.
+  const stored = api.webStorage.getItem(key);
+  if (stored !== null) demand(api, stored);
+}
