@@ -1,0 +1,63 @@
+/** Small pieces the account forms share: busy texts, their toasts and field handling. */
+import type { HttpClient, HttpError } from '../platform/http';
+import type { PageApi } from '../platform/page';
+
+export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~' } as const;
+
+/** The forms' own messages stand at the bottom for 2000 ms on every system. */
+export function bottomToast(api: Pick<PageApi, 'ui'>, msg: string): void {
+  api.ui.toast({ msg, location: 'bottom', duration: 2000 });
+}
+
+/**
+ * An answer arrived but was unusable (an error page, a body that is not a reply), as
+ * opposed to no answer at all (no network, a time-out).
+ */
+export function answeredBadly(err: HttpError | undefined): boolean {
+  return err?.code === 'parse' || err?.code === 'status';
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The reply's own text, when it has one worth showing. */
+export function replyText(reply: { msg?: unknown } | undefined, fallback: string): string {
+  return isText(reply?.msg) ? reply.msg : fallback;
+}
+
+export interface FieldRule {
+  maxLength?: number;
+  digitsOnly?: boolean;
+}
+
+/** What a field keeps of a text under its rule. */
+export function cleanText(text: string, rule: FieldRule): string {
+  let value = rule.digitsOnly ? text.replace(/\D+/g, '') : text;
+  if (rule.maxLength !== undefined) value = value.slice(0, rule.maxLength);
+  return value;
+}
+
+/**
+ * Applies a field's rule to what was typed, writing the cleaned text back into the
+ * element: a paste or a programmatic value must obey the limit as keys do.
+ */
+export function cleanInput(element: HTMLInputElement, rule: FieldRule): string {
+  const value = cleanText(element.value, rule);
+  if (value !== element.value) element.value = value;
+  return value;
+}
+
+/**
+ * The page's HTTP client with a hook that runs when any answer or failure comes back,
+ * for request functions that do not always call back.
+ */
+export function httpWithSettle(http: HttpClient, settled: () => void): HttpClient {
+  return {
+    request: (request, done) =>
+      http.request(request, (answer, err) => {
+        settled();
+        done(answer, err);
+      }),
+  };
+}
