@@ -78,7 +78,7 @@ export class PageHandle {
     return this.host.root;
   }
   get pageParam(): Record<string, Literal> {
-    return this.host.spec.pageParam;
+    return this.host.setup.pageParam;
   }
   /** The page's exported functions, once it has loaded. */
   get instance(): PageInstance | undefined {

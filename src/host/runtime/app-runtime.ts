@@ -399,23 +399,23 @@ export class AppRuntime {
     entry.groups.clear();
   }
 
-  private createPage(container: HTMLElement, spec: { path: string; winName: string; frameName?: string; pageParam: Record<string, Literal> }): PageHost {
+  private createPage(container: HTMLElement, setup: { path: string; winName: string; frameName?: string; pageParam: Record<string, Literal> }): PageHost {
     const root = this.options.document.createElement('div');
     root.className = 'hl-page';
-    root.dataset.page = spec.path;
+    root.dataset.page = setup.path;
     container.prepend(root);
-    const page = new PageHost({ ...spec, pageParam: cloneLiteral(spec.pageParam) as Record<string, Literal>, root }, this.scheduler, (error, p) =>
+    const page = new PageHost({ ...setup, pageParam: cloneLiteral(setup.pageParam) as Record<string, Literal>, root }, this.scheduler, (error, p) =>
       this.reportError(error, `${p.winName}${p.frameName ? '/' + p.frameName : ''}`),
     );
     page.api = buildPageApi(this, page, this.options.modules ?? {});
-    const loading = this.options.work.track(this.options.registry.load(spec.path));
+    const loading = this.options.work.track(this.options.registry.load(setup.path));
     loading.then(
       (factory) =>
         page.queue.push(() => {
           page.instance = factory ? factory(page.api) : {};
           page.instance.ready?.();
         }),
-      (error) => this.reportError(error, `loading ${spec.path}`),
+      (error) => this.reportError(error, `loading ${setup.path}`),
     );
     return page;
   }

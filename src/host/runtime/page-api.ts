@@ -195,7 +195,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     path: page.path,
     winName: page.winName,
     frameName: page.frameName,
-    pageParam: page.spec.pageParam,
+    pageParam: page.setup.pageParam,
     systemType: system.type,
     systemVersion: system.version,
     root: page.root,

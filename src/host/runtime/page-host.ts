@@ -7,7 +7,7 @@ import type { Extra, Literal, PageApi, PageInstance } from '../../platform/page'
 import { PageQueue } from './page-queue';
 import type { Scheduler } from './scheduler';
 
-export interface PageSpec {
+export interface PageSetup {
   path: string;
   winName: string;
   frameName?: string;
@@ -30,7 +30,7 @@ export class PageHost {
   private nextTimer = 1;
 
   constructor(
-    readonly spec: PageSpec,
+    readonly setup: PageSetup,
     private readonly scheduler: Scheduler,
     onError: (error: unknown, page: PageHost) => void,
   ) {
@@ -38,16 +38,16 @@ export class PageHost {
   }
 
   get path() {
-    return this.spec.path;
+    return this.setup.path;
   }
   get winName() {
-    return this.spec.winName;
+    return this.setup.winName;
   }
   get frameName() {
-    return this.spec.frameName;
+    return this.setup.frameName;
   }
   get root() {
-    return this.spec.root;
+    return this.setup.root;
   }
   get closed() {
     return this.queue.closed;
@@ -96,6 +96,6 @@ export class PageHost {
     this.timers.clear();
     this.listeners.clear();
     this.lifecycle.clear();
-    this.spec.root.remove();
+    this.setup.root.remove();
   }
 }
