@@ -110,6 +110,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       const report = page.bind(progress);
       if (!checkFilePath(savePath)) return later(() => report({ percent: 0, state: 2 }));
       const controller = new AbortController();
+      report({ percent: 0, state: 0 });
       app.options.work
         .track(app.options.transport.send({ method: 'GET', url, headers: {} }, controller.signal))
         .then((answer) => {

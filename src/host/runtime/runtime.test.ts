@@ -428,6 +428,34 @@ describe('HTTP on the virtual clock', () => {
   });
 });
 
+describe('file downloads', () => {
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/photo.jpg') return res.end(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+      res.statusCode = 404;
+      res.end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['saves the file and reports its progress', '/photo.jpg', 'lost/123.jpg', [[0, 0], [100, 1]], [0xff, 0xd8, 0xff, 0xd9]],
+    ['reports a failure for a missing file', '/missing', 'lost/1.jpg', [[0, 0], [0, 2]], undefined],
+    ['refuses a path outside the file area', '/photo.jpg', '../escape.jpg', [[0, 2]], undefined],
+  ])('%s', async (_label, path, savePath, reports, saved) => {
+    const { app, api } = await boot({});
+    const seen: number[][] = [];
+    api.files.download(base + path, savePath, (p) => seen.push([p.percent, p.state]));
+    await app.flush();
+    expect(seen).toEqual(reports);
+    expect(app.files.read(savePath) && [...app.files.read(savePath)!]).toEqual(saved);
+  });
+});
+
 describe('page paths', () => {
   it.each([
     ['shell/index', '../account/login', 'account/login'],
