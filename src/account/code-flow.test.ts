@@ -360,6 +360,19 @@ describe('final form', () => {
     expect(app.webStorage.getItem('phonenumber')).toBe(stored);
   });
 
+  it('stores the number of a release made while the registration is still out', async () => {
+    const { app, standin, form, posts } = await openWithNumber('reg');
+    standin.override('/user/register', { delayMs: 500, times: 1 });
+    form.type('#code', '0000');
+    form.type('#password', 'secret1');
+    form.click('#submitBtn');
+    form.type('#phone', '13600136001');
+    form.click('#submitBtn');
+    expect(app.webStorage.getItem('phonenumber')).toBe('13600136001');
+    await app.advance(500);
+    expect(posts('/user/register')).toHaveLength(1);
+  });
+
   it.each([
     {
       name: 'reg' as const,
@@ -432,9 +445,10 @@ describe('final form', () => {
     ['reg', SEED_PHONE, undefined, '账号已存在'],
     ['reg', UNREGISTERED_PHONE, undefined, '短信验证码错误'],
     ['forget_pw', SEED_PHONE, { ret: 2003, msg: '操作失败' }, '操作失败'],
-    ['forget_pw', SEED_PHONE, { notJson: true }, CONNECTION_ERROR_TEXT],
-    ['reg', UNREGISTERED_PHONE, { htmlError: true }, CONNECTION_ERROR_TEXT],
-  ] as const)('%s for %s refused (%j) says "%s" and keeps its fields', async (name, phone, override, message) => {
+    // An answer that is not a reply counts as none: nothing is said.
+    ['forget_pw', SEED_PHONE, { notJson: true }, undefined],
+    ['reg', UNREGISTERED_PHONE, { htmlError: true }, undefined],
+  ] as const)('%s for %s refused (%j) says %j and keeps its fields', async (name, phone, override, message) => {
     const { app, standin, form, posts, value } = await openForm(name);
     if (override) standin.override(submitPath(name), override);
     form.type('#phone', phone);
@@ -442,7 +456,7 @@ describe('final form', () => {
     form.type('#password', 'secret1');
     form.click('#submitBtn');
     await app.flush();
-    expect(app.toastTexts()).toEqual([message]);
+    expect(app.toastTexts()).toEqual(message === undefined ? [] : [message]);
     expect(app.progress(name)).toBeUndefined();
     expect(app.hasWindow(name)).toBe(true);
     expect([value('#phone'), value('#code'), value('#password')]).toEqual([phone, '0000', 'secret1']);

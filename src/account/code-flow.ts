@@ -11,7 +11,6 @@ import { CONNECTION_ERROR_TEXT, isOk, postForm, Ret, retIs, type Fields, type Se
 import { checkMobileNum } from '../core/text';
 import { getUserInfo, storageKeys } from '../core/user';
 import { closeWin, toast } from '../core/window';
-import type { HttpError } from '../platform/http';
 import type { PageApi, PageFactory, PageInstance } from '../platform/page';
 import { answeredBadly, bottomToast, BUSY, cleanInput, cleanText, isText, replyText, type FieldRule } from './form-kit';
 import { pushId } from './push-id';
@@ -169,15 +168,25 @@ export function checkCodeForm(phone: string, code: string, password: string): st
   return undefined;
 }
 
+/** The picture-code answer; its body is read only after checking, whatever came. */
+export interface PictureCodeReply extends ServerReply {
+  body?: { picUrl?: unknown } | null;
+}
+
+/** The SMS-code answer, judged by `body.status` ("true" sent, "false" asked too often). */
+export interface SmsCodeReply extends ServerReply {
+  body?: { status?: unknown } | null;
+}
+
 /** The picture's server path from a picture-code answer, if it carries one. */
 function picturePath(reply: ServerReply | undefined): string | undefined {
   if (!isOk(reply)) return undefined;
-  const body = reply.body as { picUrl?: unknown } | null | undefined;
+  const body = (reply as PictureCodeReply).body;
   return body && typeof body === 'object' && isText(body.picUrl) ? body.picUrl : undefined;
 }
 
 function smsStatus(reply: ServerReply | undefined): 'true' | 'false' | undefined {
-  const body = reply?.body as { status?: unknown } | null | undefined;
+  const body = (reply as SmsCodeReply | undefined)?.body;
   const status = body && typeof body === 'object' ? String(body.status) : undefined;
   return status === 'true' || status === 'false' ? status : undefined;
 }
@@ -376,8 +385,9 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
     }
 
     function submit() {
-      if (busy.submit) return;
+      // Every release counts, even one ignored while the last form is still out.
       if (variant.submit.remembersPhone) api.webStorage.setItem(storageKeys.web.phonenumber, phone);
+      if (busy.submit) return;
       const refusal = checkCodeForm(number(), code, password);
       if (refusal) return bottomToast(api, refusal);
       busy.submit = true;
@@ -386,7 +396,7 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       postForm(api, config[variant.submit.endpoint], fields, submitted);
     }
 
-    function submitted(reply: ServerReply | undefined, err: HttpError | undefined) {
+    function submitted(reply: ServerReply | undefined) {
       const { successText, existsText, sendsReset, closeAfterMs } = variant.submit;
       if (isOk(reply)) {
         // Stays busy until the window is gone, so the form cannot go twice.
@@ -399,10 +409,8 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       }
       busy.submit = false;
       api.ui.hideProgress();
-      if (!reply) {
-        if (answeredBadly(err)) bottomToast(api, CONNECTION_ERROR_TEXT);
-        return;
-      }
+      // No answer, or one that is not a reply: the form says nothing, as for no network.
+      if (!reply) return;
       if (existsText && retIs(reply, Ret.exists)) return bottomToast(api, existsText);
       bottomToast(api, replyText(reply, CONNECTION_ERROR_TEXT));
     }
