@@ -27,6 +27,27 @@ export function openScreen(
   api.windows.open({ bounces: false, vScrollBarEnabled: false, hScrollBarEnabled: false, ...options, name, url, pageParam });
 }
 
+/**
+ * A control that acts when a touch ends exactly where it began; a touch that moved does
+ * nothing. The click a browser adds after a touch is stopped, so one touch acts once.
+ */
+export function stillTouch(act: () => void): { start: (event: TouchEvent) => void; end: (event: TouchEvent) => void } {
+  let from: { x: number; y: number } | undefined;
+  return {
+    start(event) {
+      const touch = event.changedTouches[0];
+      from = touch && { x: touch.pageX, y: touch.pageY };
+    },
+    end(event) {
+      event.preventDefault();
+      const touch = event.changedTouches[0];
+      const began = from;
+      from = undefined;
+      if (began && touch && touch.pageX === began.x && touch.pageY === began.y) act();
+    },
+  };
+}
+
 /** A text worth showing or sending: not missing, not only white space. */
 export function isFilled(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -60,12 +81,12 @@ export const centreStyles = html`<style>
 export function titleBar(
   api: Pick<PageApi, 'device'>,
   title: string,
-  back: { onClick?: () => void; onTouchStart?: () => void },
+  back: { onClick?: () => void; onTouchStart?: (event: TouchEvent) => void; onTouchEnd?: (event: TouchEvent) => void },
   fixed = false,
 ): TemplateResult {
   const top = api.device.safeArea().top;
   return html`<header class="ac-bar ${fixed ? 'fixed' : ''}" style="padding-top:${top}px">
-    <button class="ac-back" id="back" aria-label="返回" @click=${back.onClick} @touchstart=${back.onTouchStart}>‹</button>
+    <button class="ac-back" id="back" aria-label="返回" @click=${back.onClick} @touchstart=${back.onTouchStart} @touchend=${back.onTouchEnd}>‹</button>
     <span class="ac-title">${title}</span>
   </header>`;
 }

@@ -106,3 +106,30 @@ describe('feedback submission', () => {
     expect(app.toastTexts()).toEqual(['反馈失败', '反馈成功']);
   });
 });
+
+describe('feedback by touch', () => {
+  const touch = (target: Element, type: 'touchstart' | 'touchend', pageX: number, pageY: number) => {
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true, changedTouches: [new Touch({ identifier: 1, target, pageX, pageY })] });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it.each<[string, string, number, boolean]>([
+    ['"确认提交"', '#submit', 0, true],
+    ['"确认提交"', '#submit', 1, false],
+    ['the back arrow', '#back', 0, true],
+    ['the back arrow', '#back', 1, false],
+  ])('%s (%s) acts only on a touch that ends where it began: moved %i px, acts %s', async (_, selector, moved, acts) => {
+    const { app, page } = await openFeedback();
+    page.type('#content', '定位很准确');
+    const control = page.query(selector)!;
+    touch(control, 'touchstart', 120, 400);
+    // The click a browser would add after the touch must not act a second time.
+    expect(touch(control, 'touchend', 120 + moved, 400).defaultPrevented).toBe(true);
+    await app.flush();
+    if (selector === '#submit') expect(app.dialogs.map((d) => d.title)).toEqual(acts ? ['确定要提交意见吗？'] : []);
+    else expect(app.hasWindow('suggestion')).toBe(!acts);
+    expect(app.errors).toEqual([]);
+  });
+});
+

@@ -5,7 +5,7 @@ import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, titleBar, toastAt } from './centre-kit';
+import { centreStyles, stillTouch, titleBar, toastAt } from './centre-kit';
 
 export const MAX_FEEDBACK = 400;
 export const MIN_FEEDBACK = 5;
@@ -48,6 +48,10 @@ const feedback: PageFactory = (api: PageApi) => {
     });
   };
 
+  const close = () => api.windows.close();
+  const submitTouch = stillTouch(suggestion);
+  const backTouch = stillTouch(close);
+
   const draw = () =>
     render(
       html`${centreStyles}
@@ -56,11 +60,11 @@ const feedback: PageFactory = (api: PageApi) => {
             font: inherit; background: #fff; }
         </style>
         <div class="ac-page feedback">
-          ${titleBar(api, '意见反馈', { onClick: () => api.windows.close() })}
+          ${titleBar(api, '意见反馈', { onClick: close, onTouchStart: backTouch.start, onTouchEnd: backTouch.end })}
           <div class="ac-list">
             <textarea id="content" maxlength=${MAX_FEEDBACK} placeholder="请在此说明您遇到的问题,最少五个字" .value=${live(text)} @input=${onInput}></textarea>
           </div>
-          <button class="ac-button" id="submit" @click=${suggestion}>确认提交</button>
+          <button class="ac-button" id="submit" @click=${suggestion} @touchstart=${submitTouch.start} @touchend=${submitTouch.end}>确认提交</button>
         </div>`,
       api.root,
     );
