@@ -30,13 +30,14 @@ describeInBrowser('the profile in Chromium', () => {
     await allow.click(); // location, asked at every start until granted
     await main.locator('#tab-user').click();
     const tab = main.locator('.hl-frame[data-frame="user"]');
+    await expect.poll(() => tab.locator('#userName').textContent()).toBe(user.userName);
     await tab.locator('#information').click();
 
     const profile = page.locator('.hl-window[data-window="personinfo"]');
     await profile.locator('#openName').click();
-    await page.locator('.hl-dialog-field').fill('小鹿妈妈');
+    await page.locator('.hl-dialog-field').fill('鹿宝的妈');
     await dialogButton('确定').click();
-    await expect.poll(() => profile.locator('#userName').textContent()).toBe('小鹿妈妈');
+    await expect.poll(() => profile.locator('#userName').textContent()).toBe('鹿宝的妈');
 
     await profile.locator('#albumJurisdiction').click();
     await allow.click(); // the album
@@ -48,11 +49,11 @@ describeInBrowser('the profile in Chromium', () => {
     await clip.waitFor({ state: 'detached' });
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('helu.app:userInfo') ?? 'null'));
-    expect(stored.userName).toBe('小鹿妈妈');
+    expect(stored.userName).toBe('鹿宝的妈');
     expect(stored.picHead).not.toBe(user.picHead);
     await profile.locator('#back').click();
     await profile.waitFor({ state: 'detached' });
-    await expect.poll(() => tab.locator('#userName').textContent()).toBe('小鹿妈妈');
+    await expect.poll(() => tab.locator('#userName').textContent()).toBe('鹿宝的妈');
     await expect.poll(() => tab.locator('#avatar').getAttribute('src')).toBe(harness.standin.iconBase + stored.picHead);
     const shown = await tab.locator('#avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
     expect(shown).toBe(300);
