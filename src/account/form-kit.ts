@@ -1,5 +1,5 @@
 /** Small pieces the account forms share: busy texts, their toasts and field handling. */
-import type { HttpClient, HttpError } from '../platform/http';
+import type { HttpError } from '../platform/http';
 import type { PageApi } from '../platform/page';
 
 export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~' } as const;
@@ -46,18 +46,4 @@ export function cleanInput(element: HTMLInputElement, rule: FieldRule): string {
   const value = cleanText(element.value, rule);
   if (value !== element.value) element.value = value;
   return value;
-}
-
-/**
- * The page's HTTP client with a hook that runs when any answer or failure comes back,
- * for request functions that do not always call back.
- */
-export function httpWithSettle(http: HttpClient, settled: () => void): HttpClient {
-  return {
-    request: (request, done) =>
-      http.request(request, (answer, err) => {
-        settled();
-        done(answer, err);
-      }),
-  };
 }

@@ -9,7 +9,7 @@ import { checkMobileNum } from '../core/text';
 import { getUserInfo, setUserInfo, type UserRecord } from '../core/user';
 import { closeApp, openNewOfIndex, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { bottomToast, BUSY, cleanInput, httpWithSettle, isText, replyText } from './form-kit';
+import { bottomToast, BUSY, cleanInput, isText, replyText } from './form-kit';
 import { pushId } from './push-id';
 
 export const REPEAT_TEXT = '请勿重复登录(建议输入其他密码)';
@@ -48,8 +48,6 @@ const login: PageFactory = (api: PageApi) => {
   let failedPair: { phone: string; password: string } | undefined;
   let backPresses = 0;
   let signingIn = false;
-  // ajaxGetUser reports a transport failure itself without calling back; this hears it too.
-  const requestApi = { ...api, http: httpWithSettle(api.http, () => (signingIn = false)) };
 
   const placeholder = (field: Field, text: string) => (focused === field ? '' : text);
 
@@ -122,10 +120,17 @@ const login: PageFactory = (api: PageApi) => {
     const sentPhone = phone;
     signingIn = true;
     api.ui.showProgress({ ...BUSY, modal: false });
-    ajaxGetUser(requestApi, config.loginURL, { account: phone, password, roleId: 2 }, (reply) => answered(reply, sentPhone));
+    ajaxGetUser(
+      api,
+      config.loginURL,
+      { account: phone, password, roleId: 2 },
+      (reply) => answered(reply, sentPhone),
+      () => (signingIn = false),
+    );
   }
 
   function answered(reply: ServerReply | undefined, sentPhone: string) {
+    signingIn = false;
     if (isOk(reply)) {
       const record = usableRecord(reply.body);
       if (!record) {

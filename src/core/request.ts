@@ -93,14 +93,16 @@ export function ajaxGet(api: Api, url: string, getData: Fields, callBack?: Reply
 
 /**
  * Sign-in's request: the caller's fields alone. A transport failure hides the busy
- * indicator and toasts the connection error without calling back; any answer, 1000
- * included, reaches the callback at once.
+ * indicator and toasts the connection error without calling back (only `failed` hears
+ * of it, so a caller can let the form be sent again); any answer, 1000 included, reaches
+ * the callback at once.
  */
-export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: ReplyCallback): void {
+export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: ReplyCallback, failed?: () => void): void {
   post(api, url, getData, standardHeaders, (reply, err) => {
     if (!reply) {
       api.ui.hideProgress();
       api.ui.toast({ msg: CONNECTION_ERROR_TEXT, location: api.systemType === 'ios' ? 'middle' : 'bottom', duration: 2000 });
+      failed?.();
       return;
     }
     callBack?.(reply, err);
