@@ -15,6 +15,17 @@ describeInBrowser('registration and sign-in in Chromium', () => {
     const password = 'secret88';
     const { page, errors } = await harness.openApp();
     const login = page.locator('.hl-window[data-window="login"]');
+    await login.locator('#regBtn').waitFor();
+    // The start's busy indicator belongs to the root window: sign-in above it covers it.
+    const onTop = await page.evaluate(() => {
+      const layer = document.querySelector<HTMLElement>('.hl-window[data-window="root"] .hl-progress-layer');
+      const box = layer?.querySelector('.hl-progress-box')?.getBoundingClientRect();
+      if (!layer || !box) return 'no indicator';
+      // Hit-testing skips what ignores touches, so let the indicator take them for this one look.
+      layer.style.pointerEvents = 'auto';
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('.hl-window')?.getAttribute('data-window');
+    });
+    expect(onTop).toBe('login');
     await login.locator('#regBtn').click();
 
     const reg = page.locator('.hl-window[data-window="reg"]');
