@@ -12,13 +12,16 @@ export interface DeviceInfo {
   /** Same as the page's systemType / systemVersion. */
   readonly systemType: 'android' | 'ios';
   readonly systemVersion: string;
+  /** The phone's model name, as the system reports it ("iPhone", "Pixel 4"). */
   readonly deviceModel: string;
+  /** How the phone is connected right now ('none' without a network). */
   connectionType(): ConnectionType;
-  /** The window's size in px. */
+  /** The window's width in px. */
   winWidth(): number;
+  /** The window's height in px. */
   winHeight(): number;
-  /** Safe-area insets of the screen in px. */
+  /** Safe-area insets of the screen in px: a copy, so changing it changes nothing. */
   safeArea(): SafeArea;
-  /** Sets the status bar's text colour ('dark' on light backgrounds, 'light' on dark). */
+  /** Sets the status bar's text colour ('dark' on light backgrounds, 'light' on dark), and its background when given. Answers nothing. */
   setStatusBarStyle(style: 'dark' | 'light', color?: string): void;
 }

@@ -8,9 +8,10 @@
 import type { Extra } from './page';
 
 export interface EventBus {
+  /** Sends the event; each listener gets its own copy of `extra` ({} when none). Answers nothing. */
   send(name: string, extra?: Extra): void;
   /** Registers this page's reaction to `name`. One reaction per page and name: registering again replaces the earlier one. */
   on(name: string, reaction: (extra: Extra) => void): void;
-  /** Removes this page's reaction to `name`. */
+  /** Removes this page's reaction to `name`; none registered: nothing happens. */
   off(name: string): void;
 }

@@ -17,13 +17,20 @@ export interface DownloadProgress {
 }
 
 export interface FileStore {
+  /** Writes `data` (text is stored as UTF-8), replacing the file; `done` gets an error only when the path is refused. */
   write(path: string, data: Uint8Array | string, done?: (err?: FileError) => void): void;
+  /** `done` gets a copy of the file's bytes, or undefined and an error when there is no such file. */
   read(path: string, done: (data: Uint8Array | undefined, err?: FileError) => void): void;
+  /** `done` gets whether the file is there. */
   exists(path: string, done: (exists: boolean) => void): void;
-  /** Deletes a file; a missing file is not an error. */
+  /** Deletes a file; `done` gets an error only when the path is refused (a missing file is not an error). */
   remove(path: string, done?: (err?: FileError) => void): void;
-  /** Fetches `url` by GET into `savePath`, reporting progress; the last report has state 1 or 2. */
+  /**
+   * Fetches `url` by GET into `savePath`, reporting progress: state 0 when it starts, then
+   * state 1 with `savePath` once saved, or state 2 on failure (no answer, a status other
+   * than 2xx). A refused path reports state 2 alone.
+   */
   download(url: string, savePath: string, progress: (p: DownloadProgress) => void): void;
-  /** An address a picture element can show the file by (a blob or data address). Undefined when the file is missing. */
+  /** At once: an address a picture element can show the file by (a blob or data address). Undefined when the file is missing. */
   displayUrl(path: string): string | undefined;
 }

@@ -48,17 +48,18 @@ export interface Frames {
   open(request: OpenFrameRequest): void;
   /** Shows a hidden frame of the caller's window. Unknown names are ignored. */
   show(name: string): void;
-  /** Hides a frame of the caller's window, keeping its page alive. */
+  /** Hides a frame of the caller's window, keeping its page alive. Unknown names are ignored. */
   hide(name: string): void;
-  /** Closes a frame of the caller's window; called from a frame without a name it closes that frame. */
+  /** Closes a frame of the caller's window, and its page with it; called from a frame without a name it closes that frame. Unknown names are ignored. */
   close(name?: string): void;
-  /** Moves a frame to another rectangle. */
+  /** Moves a frame to another rectangle. Unknown names are ignored. */
   setRect(name: string, rect: FrameRect): void;
-  /** Brings a frame above the window's other frames. */
+  /** Brings a frame above the window's other frames. Unknown names are ignored. */
   bringToFront(name: string): void;
-  /** Opens a group of swipeable frames; `onChange` runs with the shown index on every change. */
+  /** Opens a group of swipeable frames in the caller's window (a group of that name open already: nothing happens); `onChange` runs with the shown index on every change. */
   openGroup(request: OpenFrameGroupRequest, onChange?: (index: number, name: string) => void): void;
-  /** Shows the frame at `index` of the group. */
+  /** Shows the frame at `index` of the group, as a swipe would (its `onChange` runs). An unknown group or index: nothing happens. */
   setGroupIndex(group: string, index: number): void;
+  /** Closes the group with all its frames. An unknown group: nothing happens. */
   closeGroup(group: string): void;
 }

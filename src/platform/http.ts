@@ -28,5 +28,6 @@ export interface HttpError {
 export type JsonValue = Literal;
 
 export interface HttpClient {
+  /** Sends the request; `done` gets the parsed JSON, or undefined and the error. Returns at once. */
   request(request: HttpRequest, done: (answer: JsonValue | undefined, err?: HttpError) => void): void;
 }

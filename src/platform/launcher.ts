@@ -11,7 +11,8 @@ export type LaunchRequest =
   | { kind: 'scheme'; url: string };
 
 export interface AppLauncher {
+  /** Hands the request over; `done` gets whether an app took it. */
   open(request: LaunchRequest, done?: (ok: boolean) => void): void;
-  /** Whether an app is installed (Android package name or iOS URL scheme). */
+  /** `done` gets whether an app is installed (Android package name or iOS URL scheme). */
   installed(app: string, done: (installed: boolean) => void): void;
 }

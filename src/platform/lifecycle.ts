@@ -22,6 +22,8 @@ export interface PlatformEvents {
 export type PlatformEventName = keyof PlatformEvents;
 
 export interface Lifecycle {
+  /** Registers this page's reaction to a platform event; it runs on the page's queue and lasts as long as the page. `threshold` (px) is for `scrolltobottom` [0]. */
   on<K extends PlatformEventName>(name: K, reaction: (event: PlatformEvents[K]) => void, options?: { threshold?: number }): void;
+  /** Removes this page's reaction to that event; none registered: nothing happens. */
   off(name: PlatformEventName): void;
 }

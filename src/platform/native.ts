@@ -2,5 +2,6 @@
 import type { Extra } from './page';
 
 export interface NativeHandoff {
+  /** Hands `name` with a copy of `values` to the native part. Answers nothing. */
   send(name: string, values: Extra): void;
 }

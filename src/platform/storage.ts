@@ -13,6 +13,7 @@ export interface AppStorage {
   get(key: string): Literal;
   /** Stores a copy of `value` whole, replacing what was there. */
   set(key: string, value: Literal): void;
+  /** Removes the key; `get` answers undefined afterwards. */
   remove(key: string): void;
 }
 
@@ -21,6 +22,7 @@ export interface WebStorage {
   getItem(key: string): string | null;
   /** Stores `value` as text. */
   setItem(key: string, value: string): void;
+  /** Removes the key; `getItem` answers null afterwards. */
   removeItem(key: string): void;
   /** Empties the web storage; app storage is not touched. */
   clear(): void;
