@@ -58,6 +58,18 @@ describe('ajaxGet', () => {
     expect(answers[0]![0]).toMatchObject({ ret: 200 });
   });
 
+  it('counts the 300 ms from a late answer, not from the request', async () => {
+    const { app, standin, api, config } = await start(true);
+    standin.override('/jpush/record/bubble', { delayMs: 2000 });
+    const answers: Answer[] = [];
+    ajaxGet(api, config.jpushBubbleURL, {}, (ret, err) => answers.push([ret, err]));
+    await app.advance(2299);
+    expect(answers).toEqual([]);
+    await app.advance(1);
+    expect(answers).toHaveLength(1);
+    expect(answers[0]![0]).toMatchObject({ ret: 200 });
+  });
+
   it.each([1000, '1000'])('drops an answer with ret %j and shows nothing', async (ret) => {
     const { app, standin, api, config } = await start(true);
     standin.override('/jpush/record/bubble', { ret, msg: '登录过期' });

@@ -27,7 +27,8 @@ export type ModuleProviders = Partial<{ [K in keyof ModuleKinds]: (page: PageHos
 
 export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModuleProviders): PageApi {
   const { scheduler, system, settings } = app.options;
-  const later = (fn: () => void) => scheduler.setTimeout(() => !page.closed && fn(), 0);
+  // Answers come as tasks of the page's own queue, so a throw is the page's error and a closed page hears nothing.
+  const later = (fn: () => void) => page.post(fn);
 
   const clock: PageClock = {
     now: () => scheduler.now(),

@@ -195,6 +195,28 @@ describe('window stack', () => {
     expect(log).toEqual(['tick', 'tick']);
   });
 
+  it.each([
+    ['its host window closes', (host: PageApi) => host.windows.close()],
+    ['it is closed alone', (host: PageApi) => host.frames.close('poll')],
+  ])('never fires the timers a frame started once %s', async (_label, shut) => {
+    const log: string[] = [];
+    const holder: { api?: PageApi } = {};
+    const { app, api } = await boot({
+      't/w': (a) => {
+        holder.api = a;
+        return { ready: () => a.frames.open({ name: 'poll', url: 'poll', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }) };
+      },
+      't/poll': (a) => ({ ready: () => void a.clock.setInterval(() => log.push('tick'), 5000) }),
+    });
+    api.windows.open({ name: 'w', url: 'w' });
+    await app.advance(10000);
+    expect(log).toEqual(['tick', 'tick']);
+    shut(holder.api!);
+    await app.advance(20000);
+    expect(log).toEqual(['tick', 'tick']);
+    expect(app.errors).toEqual([]);
+  });
+
   it('drops the pending answers of a closed page', async () => {
     const log: string[] = [];
     const { app, api } = await boot({
@@ -253,6 +275,7 @@ describe('window stack', () => {
 describe('app lifecycle', () => {
   it('restart closes every window and runs the entry page afresh', async () => {
     let starts = 0;
+    let ticks = 0;
     const app = startApp({
       entry: 't/entry',
       pages: {
@@ -260,17 +283,22 @@ describe('app lifecycle', () => {
           ready() {
             starts++;
             if (starts === 1) {
-              a.windows.open({ name: 'main', url: 'x/main' });
+              a.windows.open({ name: 'main', url: 'poller' });
               a.clock.setTimeout(() => a.app.restart(), 100);
             }
           },
         }),
+        't/poller': (a) => ({ ready: () => void a.clock.setInterval(() => ticks++, 40) }),
       },
     });
     await app.advance(200);
     expect(starts).toBe(2);
     expect(app.windowNames).toEqual(['root']);
     expect(app.restarts).toBe(1);
+    // The poll of the window the restart closed stopped with it.
+    expect(ticks).toBe(2);
+    await app.advance(1000);
+    expect(ticks).toBe(2);
   });
 
   it('sends the back key to the top window, and closes it when nothing listens', async () => {
@@ -415,6 +443,19 @@ describe('HTTP on the virtual clock', () => {
     expect(errors).toEqual([[undefined, code]]);
   });
 
+  it('lets an answer in between two timers, at the time of the request', async () => {
+    const { app, api } = await boot({});
+    const log: string[] = [];
+    const start = app.now();
+    api.clock.setTimeout(() => {
+      log.push(`ask@${app.now() - start}`);
+      api.http.request({ url: base + '/x', method: 'post' }, () => log.push(`answer@${app.now() - start}`));
+    }, 100);
+    api.clock.setTimeout(() => log.push(`timer@${app.now() - start}`), 101);
+    await app.advance(1000);
+    expect(log).toEqual(['ask@100', 'answer@100', 'timer@101']);
+  });
+
   it('gives up after its time-out on the virtual clock', async () => {
     const holder: { api?: PageApi } = {};
     const app: AppDriver = startApp({ entry: 't/entry', pages: { 't/entry': entry(holder) }, held: () => holds.length });
@@ -425,6 +466,43 @@ describe('HTTP on the virtual clock', () => {
     expect(errors).toEqual([]);
     await app.advance(1);
     expect(errors).toEqual(['timeout']);
+  });
+
+  it('does not let a request sent as another times out slip past the next timer', async () => {
+    const holder: { api?: PageApi } = {};
+    const app: AppDriver = startApp({ entry: 't/entry', pages: { 't/entry': entry(holder) }, held: () => holds.length });
+    await app.flush();
+    const api = holder.api!;
+    const log: string[] = [];
+    api.http.request({ url: base + '/hang', method: 'post', timeout: 1000 }, (_v, err) => {
+      log.push(`first ${err?.code}`);
+      api.http.request({ url: base + '/x', method: 'post' }, (v) => log.push(v ? 'second answered' : 'second failed'));
+    });
+    api.clock.setTimeout(() => log.push('next timer'), 1001);
+    await app.advance(1001);
+    expect(log).toEqual(['first timeout', 'second answered', 'next timer']);
+  });
+});
+
+describe('answers of the platform', () => {
+  it.each<[string, (api: PageApi, fail: () => void) => void]>([
+    ['files.write', (api, fail) => api.files.write('a.txt', 'x', fail)],
+    ['files.read', (api, fail) => api.files.read('a.txt', fail)],
+    ['files.exists', (api, fail) => api.files.exists('a.txt', fail)],
+    ['files.remove', (api, fail) => api.files.remove('a.txt', fail)],
+    ['launcher.open', (api, fail) => api.launcher.open({ kind: 'webPage', url: 'http://127.0.0.1/' }, fail)],
+    ['launcher.installed', (api, fail) => api.launcher.installed('helu', fail)],
+  ])('run %s\'s answer later on the page\'s queue, which owns its errors', async (_label, ask) => {
+    const { app, api } = await boot({});
+    const seen: string[] = [];
+    ask(api, () => {
+      seen.push('answer');
+      throw new Error('page fault');
+    });
+    seen.push('asked');
+    await app.flush();
+    expect(seen).toEqual(['asked', 'answer']);
+    expect(app.errors.map((e) => [e.where, (e.error as Error).message])).toEqual([['root', 'page fault']]);
   });
 });
 
