@@ -16,6 +16,7 @@ interface Timer {
 export type HeldWork = () => number;
 
 const IDLE_LIMIT_MS = 15000;
+const QUIET_TURNS = 4;
 
 export class VirtualClock implements Scheduler {
   private current: number;
@@ -84,17 +85,21 @@ export class VirtualClock implements Scheduler {
     return best;
   }
 
-  /** Waits, turn by turn of the event loop, until all outside work is done or held on purpose. */
+  /**
+   * Waits, turn by turn of the event loop, until all outside work is done or held on
+   * purpose, and stays so for a few turns: a peer hears a dropped request a little after
+   * the app gives it up, and its stale held count must not let a new request slip by.
+   */
   private async settle(): Promise<void> {
     const started = Date.now();
-    do {
+    let quietTurns = 0;
+    while (quietTurns < QUIET_TURNS) {
       await new Promise<void>((resolve) => setImmediate(resolve));
       if (Date.now() - started > IDLE_LIMIT_MS) {
         throw new Error(`outside work did not settle: ${this.work.pending} pending, ${this.held()} held`);
       }
-    } while (this.work.pending > this.held());
-    // Let promise chains that the last answers started run to their end.
-    await new Promise<void>((resolve) => setImmediate(resolve));
+      quietTurns = this.work.pending > this.held() ? 0 : quietTurns + 1;
+    }
   }
 
   private held(): number {
