@@ -85,6 +85,11 @@ export const crossWindowCalls = {
   reloadDeviceMenu: { window: 'modifyEP', fn: 'ready' },
   reloadFenceList: { window: 'fence', fn: 'ready' },
   reloadDeviceList: { window: 'myEquipment', fn: 'ready' },
+  // The switch sheet re-enters the window whose switch it set; no screen opens openSeek.
+  reloadLampSwitch: { window: 'openLamp', fn: 'ready' },
+  reloadSoundSwitches: { window: 'Dswitch', fn: 'ready' },
+  reloadShockSwitch: { window: 'openShock', fn: 'ready' },
+  reloadSeekSwitch: { window: 'openSeek', fn: 'ready' },
 } as const satisfies Record<string, { window: string; frame?: string; fn: string }>;
 
 /** Runs one of the table's calls with literal arguments. */
