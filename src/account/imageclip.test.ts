@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
-import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import type { UserRecord } from '../core/user';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
