@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bareApp } from '../host/headless/bare-page';
 import { startApp } from '../host/headless/driver';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { PageApi, PageFactory } from '../platform/page';
 import {
   coverToSuffix,
@@ -79,14 +79,12 @@ describe('imgCache', () => {
   });
 
   it('answers a local address for a picture it could fetch, and the address itself otherwise', async () => {
-    let api: PageApi | undefined;
-    running = await startWithStandin({ entry: 'test/bare', pages: { 'test/bare': (a) => ((api = a), {}) } });
-    const { app, standin } = running;
+    const { app, standin, api } = (running = await bareStandinApp());
     const got: string[] = [];
     const picture = `${standin.iconBase}/pic/head/10001.png`;
     const missing = `${standin.iconBase}/pic/none.png`;
-    imgCache(api!, picture, (src) => got.push(src));
-    imgCache(api!, missing, (src) => got.push(src));
+    imgCache(api, picture, (src) => got.push(src));
+    imgCache(api, missing, (src) => got.push(src));
     await app.flush();
     expect(got).toHaveLength(2);
     expect(got).toContain(missing);

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
-import type { PageApi } from '../platform/page';
+import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import { makeConfig } from './config';
 import { ajaxGetWithProgress, createCacheKey, hasEmoji } from './request-helpers';
 
@@ -42,9 +41,8 @@ describe('ajaxGetWithProgress', () => {
   });
 
   async function start() {
-    let api: PageApi | undefined;
-    running = await startWithStandin({ entry: 'test/bare', signedInAs: SEED_PHONE, pages: { 'test/bare': (a) => ((api = a), {}) } });
-    return { ...running, api: api!, config: makeConfig(api!.settings) };
+    const started = (running = await bareStandinApp({ signedInAs: SEED_PHONE }));
+    return { ...started, config: makeConfig(started.api.settings) };
   }
 
   it('shows the busy indicator until the callback has run', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
-import type { PageApi } from '../platform/page';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import { makeConfig } from './config';
 import { ajaxGet, ajaxGetUser, CONNECTION_ERROR_TEXT, postForm, type ServerReply } from './request';
 
@@ -12,14 +11,8 @@ afterEach(async () => {
 });
 
 async function start(signedIn: boolean, system: 'android' | 'ios' = 'android') {
-  let api: PageApi | undefined;
-  world = await startWithStandin({
-    system,
-    entry: 'test/bare',
-    signedInAs: signedIn ? SEED_PHONE : undefined,
-    pages: { 'test/bare': (a) => ((api = a), {}) },
-  });
-  return { ...world, api: api!, config: makeConfig(api!.settings) };
+  const started = (world = await bareStandinApp({ system, signedInAs: signedIn ? SEED_PHONE : undefined }));
+  return { ...started, config: makeConfig(started.api.settings) };
 }
 
 type Answer = [ServerReply | undefined, unknown];

@@ -2,10 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareApp } from '../host/headless/bare-page';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import { systemForword } from '../legacy/router';
 import { setItem } from '../legacy/kv-store';
-import type { PageApi } from '../platform/page';
 import { openUserHome } from './config-helpers';
 import { checkUserLogin, gotoLogin, shareUrl } from './user-helpers';
 
@@ -78,24 +77,22 @@ describe('shareUrl', () => {
   });
 
   it('offers the five targets under "分享", and reports a target it cannot reach', async () => {
-    let api: PageApi | undefined;
-    running = await startWithStandin({ entry: 'test/bare', signedInAs: SEED_PHONE, pages: { 'test/bare': (a) => ((api = a), {}) } });
-    const { app, standin } = running;
+    const { app, standin, api } = (running = await bareStandinApp({ signedInAs: SEED_PHONE }));
     const answers: unknown[] = [];
-    shareUrl(api!, '寻人', '请帮忙转发', `${standin.iconBase}/pic/lost/1.png`, 'https://example.org/x', (a) => answers.push(a));
+    shareUrl(api, '寻人', '请帮忙转发', `${standin.iconBase}/pic/lost/1.png`, 'https://example.org/x', (a) => answers.push(a));
     expect(app.dialog().title).toBe('分享');
     expect(app.dialog().buttons).toEqual(['分享到微信朋友圈', '分享给微信好友', '分享到QQ空间', '分享给QQ好友', '分享到微博', '取消']);
     app.dialog().press('分享给QQ好友');
     await app.flush();
     expect(answers).toEqual([{ status: false, target: 'qqFriend' }]);
 
-    shareUrl(api!, '寻人', '请帮忙转发', `${standin.iconBase}/pic/none.png`, 'https://example.org/x', (a) => answers.push(a));
+    shareUrl(api, '寻人', '请帮忙转发', `${standin.iconBase}/pic/none.png`, 'https://example.org/x', (a) => answers.push(a));
     app.dialog().press('分享给微信好友');
     await app.flush();
     expect(app.toastTexts()).toEqual(['分享失败']);
     expect(answers).toHaveLength(1);
 
-    shareUrl(api!, '寻人', '', '', '', (a) => answers.push(a));
+    shareUrl(api, '寻人', '', '', '', (a) => answers.push(a));
     app.dialog().press('取消');
     await app.flush();
     expect(answers).toHaveLength(1);

@@ -5,6 +5,7 @@
  */
 import { startStandin, type Standin } from '../../../standin/server';
 import type { UserRecord } from '../../core/user';
+import type { PageApi } from '../../platform/page';
 import { startApp, type AppDriver, type DriverOptions } from './driver';
 
 export interface StandinAppOptions extends DriverOptions {
@@ -42,4 +43,16 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
       await standin.close();
     },
   };
+}
+
+/** The stand-in app on an empty entry page whose handle the test uses as a page would. */
+export async function bareStandinApp(options: StandinAppOptions = {}): Promise<StandinApp & { api: PageApi }> {
+  let api: PageApi | undefined;
+  const running = await startWithStandin({
+    ...options,
+    entry: 'test/bare',
+    pages: { ...options.pages, 'test/bare': (a) => ((api = a), {}) },
+  });
+  if (!api) throw new Error('the bare entry page did not load');
+  return { ...running, api };
 }
