@@ -1,0 +1,65 @@
+/**
+ * A device's live state and its settings as the server answers them, and the one
+ * online rule every screen applies to them.
+ */
+
+/** Numbers may arrive as their decimal text; pages compare them without regard to that. */
+export type NumberOrText = number | string;
+
+/** One entry of /equipment/infoV1's `equipmentList`. */
+export interface DeviceStatus {
+  equipmentId: number;
+  equipmentName: string;
+  /** "lat,lng" in BD-09; blank while the device has no fix. */
+  coordinate_bd: string;
+  coordinateLng?: number;
+  coordinateLat?: number;
+  /** 1 satellite, 2 network, 3 cell station. */
+  coordinateType: NumberOrText;
+  updateCoordinateTime?: NumberOrText | '';
+  updateHeartTime: NumberOrText;
+  /** The server's clock when it answered. */
+  timeNow: NumberOrText;
+  electric: NumberOrText;
+  /** 0 to 100; the empty text counts as 0. */
+  signal: NumberOrText | '';
+  isFind: NumberOrText;
+  phoneEquipment: string;
+  picUrlCircle: string;
+  /** Marker picture; blank or absent when the device has none. */
+  picUrlMap?: string;
+}
+
+/** The body of /equipment/info: a device with its settings. */
+export interface DeviceInfo extends Omit<DeviceStatus, 'coordinateLng' | 'coordinateLat' | 'picUrlMap'> {
+  imei: string;
+  phoneSos?: string | null;
+  phoneMonitor?: string | null;
+  phoneDad?: string | null;
+  phoneMom?: string | null;
+  stateLight?: NumberOrText | null;
+  stateHornSos?: NumberOrText | null;
+  stateHornWhole?: NumberOrText | null;
+  isShock?: NumberOrText | null;
+  /** Location-upload interval in seconds. */
+  timeInterval?: NumberOrText | null;
+}
+
+/** Longest silence, in ms of the server's clock, after which a device counts as offline. */
+export const heartbeatTimeout = 600_000;
+
+function serverTime(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/**
+ * Online when the server's clock and the last heartbeat of one answer lie at most
+ * `heartbeatTimeout` apart. Either time missing or not a number reads as offline:
+ * a device we cannot vouch for must not take settings.
+ */
+export function isOnline(answer: { timeNow?: unknown; updateHeartTime?: unknown }): boolean {
+  const silence = serverTime(answer.timeNow) - serverTime(answer.updateHeartTime);
+  return Number.isFinite(silence) && silence <= heartbeatTimeout;
+}
