@@ -1,5 +1,6 @@
 /** Device endpoints. */
 import { optionalText, requireInt, requireText } from '../form';
+import { deviceStatus } from '../devices';
 import { decodeUpload } from '../pictures';
 import { badInput, ReplyError, Ret, success } from '../reply';
 import { displayWidth } from '../text';
@@ -15,6 +16,32 @@ export function ownDevice(world: World, user: Account, fields: Record<string, st
 }
 
 export const equipmentEndpoints: Endpoint[] = [
+  {
+    path: '/user/equipment/list',
+    handle({ fields, world, user }) {
+      requireInt(fields, 'userId');
+      const records = world.devicesOf(user).map(({ equipmentId, equipmentName, picUrlCircle }) => ({ equipmentId, equipmentName, picUrlCircle }));
+      return success({ records });
+    },
+  },
+  {
+    path: '/user/equipment/listV1',
+    handle({ fields, world, user }) {
+      requireInt(fields, 'userId');
+      return success({ records: world.devicesOf(user).map(({ equipmentId }) => ({ equipmentId })) });
+    },
+  },
+  {
+    // One device with its settings; `userId` is checked against the token with the login.
+    path: '/equipment/info',
+    handle({ fields, world, user }) {
+      requireInt(fields, 'userId');
+      const device = ownDevice(world, user, fields);
+      const { coordinateLng: _lng, coordinateLat: _lat, picUrlMap: _map, ...status } = deviceStatus(device, world.clock.now());
+      const { imei, phoneSos, phoneMonitor, phoneDad, phoneMom, stateLight, stateHornSos, stateHornWhole, isShock, timeInterval } = device;
+      return success({ ...status, imei, phoneSos, phoneMonitor, phoneDad, phoneMom, stateLight, stateHornSos, stateHornWhole, isShock, timeInterval });
+    },
+  },
   {
     // Both the device picture and the device name; each request carries one or the other.
     path: '/equipment/update',
