@@ -1,0 +1,36 @@
+/** Timing helpers shared by the bench pages: the app's path against the raw library, alternated. */
+
+export interface BenchResult {
+  /** Milliseconds per run of the app's own path. */
+  ours: number[];
+  /** Milliseconds per run of the raw library doing the same work. */
+  raw: number[];
+  /** Highest acceptable ratio of the medians. */
+  target: number;
+}
+
+/** Runs each step `runs` times, alternating which goes first, so drift hits both alike. */
+export async function alternate(runs: number, ours: () => unknown, raw: () => unknown, target: number): Promise<BenchResult> {
+  const result: BenchResult = { ours: [], raw: [], target };
+  const time = async (step: () => unknown, into: number[]) => {
+    const start = performance.now();
+    await step();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      await time(ours, result.ours);
+      await time(raw, result.raw);
+    } else {
+      await time(raw, result.raw);
+      await time(ours, result.ours);
+    }
+  }
+  return result;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
