@@ -20,6 +20,8 @@ export const Ret = {
   phoneRegistered: 2008,
   serverError: 3000,
   noSuchDevice: 3001,
+  /** A setting for a device that is offline: it could not be passed on. */
+  deviceOffline: 3011,
   badInput: 4000,
   accountMismatch: 4003,
   unknownEndpoint: 4004,

@@ -17,6 +17,16 @@ export const BARE_PASSWORD = 'helu2024';
 export const UNREGISTERED_PHONE = '13600136000';
 
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
+/** Which seeded device to take for a setting's state: the devices' settings differ on purpose. */
+export const SETTINGS_DEVICES = {
+  /** Numbers set, light and sounds on, shock off, an interval (90 s) that is none of the eight. */
+  oddInterval: SEED_DEVICES.moving,
+  /** Light off, shock on, 600 s. */
+  lightOff: SEED_DEVICES.shuttling,
+  /** No number, switch or interval ever set. */
+  neverSet: SEED_DEVICES.noFix,
+  offline: SEED_DEVICES.offline,
+} as const;
 
 const BLUE: Rgba = [58, 134, 255, 255];
 const ORANGE: Rgba = [255, 149, 0, 255];
@@ -75,6 +85,9 @@ export function seedWorld(world: World): void {
       phoneEquipment: '14700000201',
       phoneSos: SEED_PHONE,
       phoneMonitor: SEED_PHONE,
+      phoneDad: '13800138001',
+      phoneMom: '13800138002',
+      timeInterval: 90,
       electric: 86,
       signal: 90,
       motion: { kind: 'orbit', lat: 39.915, lng: 116.404, radius: 0.004, periodMs: 30 * 60 * 1000 },
@@ -85,6 +98,9 @@ export function seedWorld(world: World): void {
     device({
       equipmentId: SEED_DEVICES.shuttling,
       equipmentName: '贝贝',
+      stateLight: 0,
+      isShock: 1,
+      timeInterval: 600,
       electric: 45,
       signal: 60,
       coordinateType: 2,
@@ -112,6 +128,15 @@ export function seedWorld(world: World): void {
       // No picture of its own: the app shows its default one.
       picUrlCircle: '',
       picUrlMap: '',
+      phoneSos: null,
+      phoneMonitor: null,
+      phoneDad: null,
+      phoneMom: null,
+      stateLight: null,
+      stateHornSos: null,
+      stateHornWhole: null,
+      isShock: null,
+      timeInterval: null,
       electric: 100,
       signal: '',
       motion: { kind: 'none' },

@@ -13,6 +13,7 @@ import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
+import { handleSetup, SETUP_PATH } from './setup';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
@@ -34,6 +35,8 @@ export interface Standin {
   interfaceBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
+  /** The setup server, what the `serverUrl` setting names. */
+  setupBase: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -75,6 +78,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${CONTEXT_PATH}/`)) {
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
+    if (path.startsWith(`${SETUP_PATH}/`)) return handleSetup(req, res, url, path.slice(SETUP_PATH.length), deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     req.resume();
@@ -101,6 +105,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     origin,
     interfaceBase: origin + CONTEXT_PATH,
     iconBase: origin,
+    setupBase: origin + SETUP_PATH,
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),

@@ -1,10 +1,11 @@
 /** Every endpoint the stand-in answers, by path (without the context path and suffix). */
 import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
+import { deviceSettingEndpoints } from './device-settings';
 import { equipmentEndpoints } from './equipment';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
 );

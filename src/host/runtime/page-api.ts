@@ -19,6 +19,7 @@ import type { Permissions } from '../../platform/permissions';
 import type { WindowStack } from '../../platform/windows';
 import type { AppRuntime } from './app-runtime';
 import { checkFilePath } from './file-store';
+import { pickerIndex } from './ui-model';
 import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
 import type { PageHost } from './page-host';
 
@@ -88,6 +89,17 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       ),
     actionSheet: (options, done) =>
       app.ui.openDialog({ kind: 'actionSheet', window: page.winName, options }, page.bind((a) => done?.({ buttonIndex: a.buttonIndex }))),
+    picker: (options, done) => {
+      const own = structuredClone(options);
+      app.ui.openDialog(
+        { kind: 'picker', window: page.winName, options: own, chosen: pickerIndex(own, own.selected) },
+        page.bind((a) => {
+          const confirmed = a.buttonIndex === 2;
+          const entry = confirmed && a.entry !== undefined ? own.entries[a.entry] : undefined;
+          done?.(entry ? { confirmed, entry: { ...entry } } : { confirmed });
+        }),
+      );
+    },
   };
 
   const files: FileStore = {
