@@ -2,7 +2,8 @@
 
 export interface ReplyOverride {
   ret?: number | string;
-  msg?: string;
+  /** null leaves `msg` out of the reply. */
+  msg?: string | null;
   body?: unknown;
   delayMs?: number;
   noAnswer?: boolean;
@@ -14,7 +15,7 @@ export interface ReplyOverride {
 
 const KEYS: Record<keyof ReplyOverride, (v: unknown) => boolean> = {
   ret: (v) => typeof v === 'number' || typeof v === 'string',
-  msg: (v) => typeof v === 'string',
+  msg: (v) => typeof v === 'string' || v === null,
   body: () => true,
   delayMs: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
   noAnswer: (v) => typeof v === 'boolean',
