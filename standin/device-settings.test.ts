@@ -81,6 +81,7 @@ describe('seeded settings', () => {
     const info = async (id: number) => (await post(standin, '/equipment/info', { ...login, userId: '10001', equipmentId: String(id) })).json.body;
     expect(await info(SETTINGS_DEVICES.neverSet)).toMatchObject({ phoneSos: null, phoneMonitor: null, stateLight: null, isShock: null, timeInterval: null });
     expect(await info(SETTINGS_DEVICES.lightOff)).toMatchObject({ stateLight: 0, isShock: 1, timeInterval: 600 });
-    expect(await info(SETTINGS_DEVICES.oddInterval)).toMatchObject({ timeInterval: 90, stateLight: 1 });
+    expect(await info(SETTINGS_DEVICES.numbersSet)).toMatchObject({ timeInterval: 60, stateLight: 1, phoneDad: '13800138001' });
+    expect(await info(SETTINGS_DEVICES.offline)).toMatchObject({ timeInterval: 90 });
   });
 });

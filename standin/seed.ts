@@ -19,12 +19,13 @@ export const UNREGISTERED_PHONE = '13600136000';
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
 /** Which seeded device to take for a setting's state: the devices' settings differ on purpose. */
 export const SETTINGS_DEVICES = {
-  /** Numbers set, light and sounds on, shock off, an interval (90 s) that is none of the eight. */
-  oddInterval: SEED_DEVICES.moving,
+  /** Every number set, light and sounds on, shock off, 60 s. */
+  numbersSet: SEED_DEVICES.moving,
   /** Light off, shock on, 600 s. */
   lightOff: SEED_DEVICES.shuttling,
   /** No number, switch or interval ever set. */
   neverSet: SEED_DEVICES.noFix,
+  /** Offline, at an interval (90 s) that is none of the eight. */
   offline: SEED_DEVICES.offline,
 } as const;
 
@@ -87,7 +88,6 @@ export function seedWorld(world: World): void {
       phoneMonitor: SEED_PHONE,
       phoneDad: '13800138001',
       phoneMom: '13800138002',
-      timeInterval: 90,
       electric: 86,
       signal: 90,
       motion: { kind: 'orbit', lat: 39.915, lng: 116.404, radius: 0.004, periodMs: 30 * 60 * 1000 },
@@ -113,6 +113,7 @@ export function seedWorld(world: World): void {
       equipmentId: SEED_DEVICES.offline,
       equipmentName: '乐乐',
       phoneEquipment: '14700000203',
+      timeInterval: 90,
       electric: 12,
       signal: 20,
       coordinateType: 3,

@@ -10,7 +10,7 @@ import { numberPages } from './phone-number-page';
 
 type NumberWindow = keyof typeof numberPages;
 const PAGES = Object.keys(numberPages) as NumberWindow[];
-const ONLINE = SETTINGS_DEVICES.oddInterval;
+const ONLINE = SETTINGS_DEVICES.numbersSet;
 const NEVER_SET = SETTINGS_DEVICES.neverSet;
 
 let opened: OpenedWindow | undefined;

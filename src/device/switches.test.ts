@@ -8,7 +8,7 @@ import type { Literal } from '../platform/page';
 import { OFFLINE_TEXT } from './device-details';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';
 
-const ONLINE = SETTINGS_DEVICES.oddInterval;
+const ONLINE = SETTINGS_DEVICES.numbersSet;
 
 let opened: OpenedWindow | undefined;
 afterEach(async () => {

@@ -98,9 +98,10 @@ describe('choosing an interval', () => {
 
   it.each<[string, number, string | undefined, string]>([
     ['offline', SETTINGS_DEVICES.offline, '30分钟', OFFLINE_TEXT],
-    ['nothing chosen', SETTINGS_DEVICES.oddInterval, undefined, '请先选择时间'],
+    // 90 s is none of the eight, so nothing is preselected.
+    ['nothing chosen', SETTINGS_DEVICES.lightOff, undefined, '请先选择时间'],
   ])('%s: says "%4$s" and sends nothing', async (_, device, label, text) => {
-    const { app, page, sets, choose } = await openInterval(device);
+    const { app, page, sets, choose } = await openInterval(device, holdingInterval(90));
     const before = page.text('#current');
     await choose(label);
     await app.advance(1000);
