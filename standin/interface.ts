@@ -93,10 +93,8 @@ function sendOverride(res: ServerResponse, o: ReplyOverride): void {
   }
   if (o.notJson) return send(res, 200, 'text/plain; charset=utf-8', 'this is not JSON {');
   const ret = o.ret ?? Ret.ok;
-  const body = Object.hasOwn(o, 'body') ? o.body : {};
-  if (o.msg === null) return sendJson(res, 200, { ret, body });
   const msg = o.msg ?? (String(ret) === '200' ? '操作成功' : `操作失败（${ret}）`);
-  sendJson(res, 200, { ret, msg, body });
+  sendJson(res, 200, { ret, msg, body: Object.hasOwn(o, 'body') ? o.body : {} });
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

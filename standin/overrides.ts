@@ -2,8 +2,7 @@
 
 export interface ReplyOverride {
   ret?: number | string;
-  /** null leaves `msg` out of the reply. */
-  msg?: string | null;
+  msg?: string;
   body?: unknown;
   delayMs?: number;
   noAnswer?: boolean;
@@ -15,7 +14,7 @@ export interface ReplyOverride {
 
 const KEYS: Record<keyof ReplyOverride, (v: unknown) => boolean> = {
   ret: (v) => typeof v === 'number' || typeof v === 'string',
-  msg: (v) => typeof v === 'string' || v === null,
+  msg: (v) => typeof v === 'string',
   body: () => true,
   delayMs: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
   noAnswer: (v) => typeof v === 'boolean',
