@@ -12,10 +12,11 @@ export function isFilled(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** A reply's body when it is a record; anything else (missing, a list, a text) reads as none. */
+/** A reply's body when it is a record with fields; anything else (missing, empty, a list, a text) reads as none. */
 export function bodyRecord(reply: ServerReply | undefined): Record<string, unknown> | undefined {
   const body = reply?.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length === 0) return undefined;
+  return body as Record<string, unknown>;
 }
 
 /** A device's round picture: its server path under the picture base, or the packaged one. */

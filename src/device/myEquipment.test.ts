@@ -59,7 +59,7 @@ describe('device list', () => {
     ['a refusal', { ret: 3000, msg: '服务器错误' }, 300],
     ['a broken answer', { htmlError: true }, 300],
     ['a 200 without a records list', { ret: 200, body: { total: 2 } }, 300],
-    ['a 200 without a body', { ret: 200 }, 300],
+    ['a 200 without a body', { ret: 200, body: undefined }, 300],
     ['no answer', { noAnswer: true }, 60_300],
   ])('%s keeps the rows it had and hides the indicator', async (_, reply, wait) => {
     const { app, rows, seededRows, rerun, standin } = await openList();

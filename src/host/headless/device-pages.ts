@@ -13,11 +13,15 @@ export const DEVICE_EVENTS = ['DeleteIcon', 'jnlpgcb', 'bottomShow', 'OtherClick
 export interface DevicePagesOptions extends StandinAppOptions {
   /** The window opened over main once it is up. */
   open?: { name: string; url: string; pageParam?: Record<string, Literal> };
+  /** Runs once main is up, before that window opens: to set overrides or move the world. */
+  prepare?: (world: StandinApp) => void;
 }
 
 export interface DevicePages extends StandinApp {
   /** Events heard in main, in order, with their extras. */
   heard: Array<[string, Extra]>;
+  /** The open windows, bottom first, as main saw them when it heard each event. */
+  stacks: string[][];
   /** Main's own page handle, to make cross-window calls as a page would. */
   main: PageApi;
   /** The interface requests to `path` so far, as the stand-in logged them. */
@@ -26,6 +30,7 @@ export interface DevicePages extends StandinApp {
 
 export async function startDevicePages(options: DevicePagesOptions = {}): Promise<DevicePages> {
   const heard: Array<[string, Extra]> = [];
+  const stacks: string[][] = [];
   let main: PageApi | undefined;
   const world = await startWithStandin({
     signedInAs: SEED_PHONE,
@@ -36,8 +41,10 @@ export async function startDevicePages(options: DevicePagesOptions = {}): Promis
       'shell/main': (api) => ({
         ready() {
           main = api;
-          for (const name of DEVICE_EVENTS) api.events.on(name, (extra) => heard.push([name, extra]));
-          if (options.open) api.windows.open(options.open);
+          for (const name of DEVICE_EVENTS) api.events.on(name, (extra) => {
+            heard.push([name, extra]);
+            stacks.push(api.windows.names());
+          });
         },
       }),
       ...options.pages,
@@ -45,6 +52,11 @@ export async function startDevicePages(options: DevicePagesOptions = {}): Promis
   });
   await world.app.flush();
   if (!main) throw new Error('the test main window did not open');
+  options.prepare?.(world);
+  if (options.open) {
+    main.windows.open(options.open);
+    await world.app.flush();
+  }
   const posts = (path: string) => world.standin.log.filter((r) => r.path === path).map((r) => r.fields);
-  return { ...world, heard, main, posts };
+  return { ...world, heard, stacks, main, posts };
 }
