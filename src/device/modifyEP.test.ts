@@ -225,26 +225,54 @@ describe('unbinding', () => {
     await w.app.flush();
   };
 
-  it('"取消" sends nothing', async () => {
-    const w = await openMenu();
-    await w.app.advance(300);
-    await confirmAnd(w, '取消');
-    await w.app.advance(1000);
-    expect(w.posts('/user/equipment/unBind')).toEqual([]);
-    expect(w.heard).toEqual([]);
-    expect(w.app.topWindow).toBe('modifyEP');
-  });
+  const SHUTTLING = SEED_DEVICES.shuttling;
+  const gone = (id: number) => ['DeleteIcon', { EqId: String(id) }];
+  interface Case {
+    /** The device unbound [the shuttling one, second of the account's four]. */
+    eqid?: number;
+    lastDevice?: boolean;
+    button?: '确定' | '取消';
+    overrides?: Record<string, ReplyOverride>;
+    wait?: number;
+    heard: unknown[];
+    windows: string[];
+    toasts?: string[];
+    /** Runs of the device list's entry handler, its opening included. */
+    listLoads: number;
+  }
+  const stays = ['root', 'main', 'myEquipment', 'modifyEP'];
+  const closed = ['root', 'main', 'myEquipment'];
+  const listFailedEvents = [gone(SHUTTLING), ['jnlpgcb', {}], ['OtherClick', {}]];
 
-  it('refused: says "解绑失败！", sends no event and stays', async () => {
-    const w = await openMenu();
+  it.each<[string, Case]>([
+    ['"取消" sends nothing', { button: '取消', heard: [], windows: stays, listLoads: 1 }],
+    ['refused: "解绑失败！", no event', { overrides: { '/user/equipment/unBind': { ret: 3000, msg: '服务器错误' } }, heard: [], windows: stays, toasts: [UNBIND_FAILED_TEXT], listLoads: 1 }],
+    [
+      'one of several: the panel gets the first remaining device, the list reloads, the menu closes',
+      { heard: [gone(SHUTTLING), ['jnlpgcb', {}], ['bottomShow', { EqId: String(MOVING) }], ['OtherClick', {}]], windows: closed, listLoads: 2 },
+    ],
+    [
+      'the last: back to main with every window above it closed, then the forced binding',
+      { eqid: MOVING, lastDevice: true, heard: [gone(MOVING), ['OtherClick', {}], ['RelieveA', {}]], windows: ['root', 'main'], listLoads: 1 },
+    ],
+    ['accepted, the list then refused: gone all the same, the panel keeps its own', { overrides: { '/user/equipment/list': { ret: 3000 } }, heard: listFailedEvents, windows: closed, listLoads: 2 }],
+    ['accepted, the list then without records', { overrides: { '/user/equipment/list': { ret: 200, body: {} } }, heard: listFailedEvents, windows: closed, listLoads: 2 }],
+    ['accepted, the list then unanswered', { overrides: { '/user/equipment/list': { noAnswer: true } }, wait: 60_000, heard: listFailedEvents, windows: closed, listLoads: 2 }],
+  ])('%s', async (_, c) => {
+    const eqid = c.eqid ?? SHUTTLING;
+    const w = await openMenu({ eqid, withList: true });
+    if (c.lastDevice) w.standin.world.account(SEED_PHONE)!.deviceIds = [eqid];
     await w.app.advance(300);
-    w.standin.override('/user/equipment/unBind', { ret: 3000, msg: '服务器错误' });
-    await confirmAnd(w, '确定');
-    await w.app.advance(1000);
-    expect(w.app.toastTexts()).toEqual([UNBIND_FAILED_TEXT]);
-    expect(w.heard).toEqual([]);
-    expect(w.posts('/user/equipment/list')).toEqual([]);
-    expect(w.app.topWindow).toBe('modifyEP');
+    for (const [path, reply] of Object.entries(c.overrides ?? {})) w.standin.override(path, reply);
+    await confirmAnd(w, c.button ?? '确定');
+    await w.app.advance(600 + (c.wait ?? 0));
+    expect(w.heard).toEqual(c.heard);
+    expect(w.app.windowNames).toEqual(c.windows);
+    expect(w.app.toastTexts()).toEqual(c.toasts ?? []);
+    expect(w.listLoads()).toBe(c.listLoads);
+    expect(w.posts('/user/equipment/unBind').length).toBe(c.button === '取消' ? 0 : 1);
+    if (c.lastDevice) expect(w.stacks.at(-1)).toEqual(['root', 'main']);
+    expect(w.app.errors).toEqual([]);
   });
 
   it('sends the account user and the device, in that order', async () => {
@@ -253,53 +281,6 @@ describe('unbinding', () => {
     const [fields] = w.posts('/user/equipment/unBind');
     expect(Object.keys(fields!)).toEqual(['userId', 'equipmentId', 'token', 'uid', 'from']);
     expect(fields).toMatchObject({ userId: '10001', equipmentId: String(MOVING) });
-  });
-
-  it('one of several: the panel is sent the first remaining device, the list reloads and the menu closes', async () => {
-    const w = await openMenu({ eqid: SEED_DEVICES.shuttling, withList: true });
-    await w.app.advance(300);
-    await confirmAnd(w, '确定');
-    await w.app.advance(600);
-    expect(w.heard).toEqual([
-      ['DeleteIcon', { EqId: String(SEED_DEVICES.shuttling) }],
-      ['jnlpgcb', {}],
-      ['bottomShow', { EqId: String(MOVING) }],
-      ['OtherClick', {}],
-    ]);
-    expect(w.listLoads()).toBe(2);
-    expect(w.app.windowNames).toEqual(['root', 'main', 'myEquipment']);
-    expect(w.standin.world.account(SEED_PHONE)!.deviceIds).not.toContain(SEED_DEVICES.shuttling);
-  });
-
-  it('the last: back to main, every window above it closed, then the forced binding', async () => {
-    const w = await openMenu({ withList: true });
-    w.standin.world.account(SEED_PHONE)!.deviceIds = [MOVING];
-    await w.app.advance(300);
-    await confirmAnd(w, '确定');
-    await w.app.advance(600);
-    expect(w.heard).toEqual([
-      ['DeleteIcon', { EqId: String(MOVING) }],
-      ['OtherClick', {}],
-      ['RelieveA', {}],
-    ]);
-    expect(w.stacks.at(-1)).toEqual(['root', 'main']);
-    expect(w.app.windowNames).toEqual(['root', 'main']);
-  });
-
-  it.each<[string, ReplyOverride, number]>([
-    ['fails', { ret: 3000 }, 600],
-    ['answers no list', { ret: 200, body: {} }, 600],
-    ['gets no answer', { noAnswer: true }, 60_600],
-  ])('accepted, but the list then %s: the device is gone, the menu closes, the panel keeps its own', async (_, reply, wait) => {
-    const w = await openMenu({ eqid: SEED_DEVICES.shuttling, withList: true });
-    await w.app.advance(300);
-    w.standin.override('/user/equipment/list', reply);
-    await confirmAnd(w, '确定');
-    await w.app.advance(wait);
-    expect(w.heard).toEqual([['DeleteIcon', { EqId: String(SEED_DEVICES.shuttling) }], ['jnlpgcb', {}], ['OtherClick', {}]]);
-    expect(w.listLoads()).toBe(2);
-    expect(w.app.windowNames).toEqual(['root', 'main', 'myEquipment']);
-    expect(w.app.errors).toEqual([]);
   });
 
   it('"解除绑定" does nothing while its confirm or its unbinding is out', async () => {
