@@ -244,7 +244,7 @@ describe('new picture', () => {
     const path = app.picker.choose(encodeJpeg(320, 240, (x, y) => (x + y) % 256));
     await app.flush();
     expect(app.topWindow).toBe('w_imageclip_frame');
-    expect(app.window('w_imageclip_frame').pageParam).toEqual({ img_src: path, type: 1, ep_id: String(MOVING) });
+    expect(app.window('w_imageclip_frame').pageParam).toEqual({ img_src: path, type: 1, ep_id: MOVING });
     app.window('w_imageclip_frame').click('#save');
     await app.flush();
     await app.advance(300);

@@ -114,7 +114,7 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
 
   const openPicture = () =>
     api.picturePicker.pick({ source: 'album', picturesOnly: true, allowEdit: false, quality: 100 }, (path) => {
-      if (isFilled(path)) openImageClipFrame(api, path, 1, shownText(equipmentId));
+      if (isFilled(path)) openImageClipFrame(api, path, 1, typeof equipmentId === 'number' ? equipmentId : shownText(equipmentId));
     });
 
   const chooseSource = () =>
