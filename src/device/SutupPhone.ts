@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { pagePaths } from '../core/pages';
 import { openNewWindow } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
-import { centreStyles, settingsStyles, titleBar } from './settings-look';
+import { centreStyles, settingsBar, settingsStyles } from './settings-look';
 
 type NumberWindow = 'MonitorPhone' | 'BadgePhone' | 'SOSPhone' | 'openFuphone' | 'openMuphone';
 
@@ -32,7 +32,7 @@ const sutupPhone: PageFactory = (api: PageApi) => {
     render(
       html`${centreStyles}${settingsStyles}
         <div class="ac-page">
-          ${titleBar(api, '设置电话号码', { onClick: () => api.windows.close() })}
+          ${settingsBar(api, '设置电话号码', () => api.windows.close())}
           <div class="ac-list">
             ${entries.map(
               ([id, title, sub, act]) =>

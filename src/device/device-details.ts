@@ -7,6 +7,7 @@ import { ajaxGet, isOk, type Fields } from '../core/request';
 import { userFields } from '../core/user';
 import type { PageApi } from '../platform/page';
 import type { DeviceInfo } from '../position/device-status';
+import { bodyRecord } from './device-kit';
 
 export const OFFLINE_TEXT = '设备不在线（有可能网络原因造成，请稍后再试）';
 export const OFFLINE_SHORT_TEXT = '设备不在线，无法设置';
@@ -26,15 +27,7 @@ export function requestDeviceInfo(api: Api, equipmentId: unknown, done: (answer:
   const fields: Fields = userIdFirst ? { userId, equipmentId: id } : { equipmentId: id, userId };
   ajaxGet(api, makeConfig(api.settings).equipmentInfoURL, fields, (reply) => {
     if (!reply) return done({ kind: 'none' });
-    const body = reply.body;
-    if (!isOk(reply) || body === null || typeof body !== 'object' || Array.isArray(body)) return done({ kind: 'refused' });
-    done({ kind: 'ok', info: body as DeviceInfo });
+    const body = isOk(reply) ? bodyRecord(reply) : undefined;
+    done(body ? { kind: 'ok', info: body as unknown as DeviceInfo } : { kind: 'refused' });
   });
-}
-
-/** A phone number from an answer as a field shows it: text as it is, a number in decimal, anything else nothing. */
-export function numberText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

@@ -3,7 +3,8 @@ import { SEED_PHONE, SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { openWindowWithStandin, type OpenedWindow } from '../host/headless/open-window';
+import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import type { StandinApp } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
 import { OFFLINE_SHORT_TEXT, OFFLINE_TEXT } from './device-details';
 import { numberPages } from './phone-number-page';
@@ -13,25 +14,18 @@ const PAGES = Object.keys(numberPages) as NumberWindow[];
 const ONLINE = SETTINGS_DEVICES.numbersSet;
 const NEVER_SET = SETTINGS_DEVICES.neverSet;
 
-let opened: OpenedWindow | undefined;
+let opened: DevicePages | undefined;
 afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
 
 /** Opens a number page as the phone-number menu would, and waits for its details answer unless told otherwise. */
-async function openNumberPage(name: NumberWindow, param: Record<string, Literal> = {}, setup?: (o: OpenedWindow) => void) {
-  opened = await openWindowWithStandin(name, pagePaths[name], { timetype: true, equipmentId: ONLINE, ...param }, {
-    // A test that steers the details answer does so before the page asks.
-    noStart: setup !== undefined,
-  });
-  if (setup) {
-    setup(opened);
-    opened.app.start();
-    await opened.app.flush();
-    opened = { ...opened, page: opened.app.window(name) };
-  }
-  const { app, page, standin } = opened;
+async function openNumberPage(name: NumberWindow, param: Record<string, Literal> = {}, prepare?: (o: StandinApp) => void) {
+  // A test that steers the details answer does so before the page asks.
+  opened = await startDevicePages({ open: { name, url: pagePaths[name], pageParam: { timetype: true, equipmentId: ONLINE, ...param } }, prepare });
+  const { app, standin } = opened;
+  const page = app.window(name);
   await app.advance(300);
   const fields = () => page.queryAll<HTMLInputElement>('input').map((f) => f.value);
   const sent = () => standin.log.filter((r) => r.path === endpointPaths[numberPages[name].endpoint]);
@@ -41,7 +35,7 @@ async function openNumberPage(name: NumberWindow, param: Record<string, Literal>
     page.click('#sure');
     await app.flush();
   };
-  return { ...opened, fields, sent, save };
+  return { ...opened, page, fields, sent, save };
 }
 
 const typedFor = (name: NumberWindow) => (name === 'openFuphone' ? ['13900139001', '13900139002'] : ['13900139001']);
@@ -216,8 +210,9 @@ describe('phone-number menu', () => {
     ['#openFuphone', 'openFuphone', 'phoneEquipment'],
   ])('%s opens %s with the flag, the device and %s', async (entry, window, number) => {
     const param = { timetype: false, equipmentId: ONLINE, phoneEquipment: '1', phoneSos: '2', phoneMonitor: '3' };
-    opened = await openWindowWithStandin('SutupPhone', pagePaths.SutupPhone, param);
-    const { app, page } = opened;
+    opened = await startDevicePages({ open: { name: 'SutupPhone', url: pagePaths.SutupPhone, pageParam: param } });
+    const { app } = opened;
+    const page = app.window('SutupPhone');
     expect(page.queryAll('.ds-title').map((e) => e.textContent)).toEqual(['监听电话设置', '设备电话设置', 'SOS电话设置', '监护人电话设置']);
     page.click(entry);
     await app.flush();

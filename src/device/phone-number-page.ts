@@ -11,8 +11,9 @@ import { checkMobileNum, checkMobileNumEq, isNotBlack } from '../core/text';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { DeviceInfo } from '../position/device-status';
-import { numberText, OFFLINE_SHORT_TEXT, OFFLINE_TEXT, requestDeviceInfo } from './device-details';
-import { centreStyles, settingsStyles, titleBar } from './settings-look';
+import { OFFLINE_SHORT_TEXT, OFFLINE_TEXT, requestDeviceInfo } from './device-details';
+import { shownText } from './device-kit';
+import { centreStyles, settingsBar, settingsStyles } from './settings-look';
 
 type NumberName = 'phoneMonitor' | 'phoneEquipment' | 'phoneSos' | 'phoneDad' | 'phoneMom';
 
@@ -108,7 +109,7 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
 
     const fill = (info: DeviceInfo) => {
       spec.fields.forEach((field, i) => {
-        const number = numberText(info[field.from]);
+        const number = shownText(info[field.from]);
         if (!isNotBlack(number)) return;
         if (spec.refusesHeldNumber) heldMonitor = number;
         if (!touched[i]) texts[i] = number;
@@ -160,7 +161,7 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
             .np-sure { position: fixed; left: 24px; right: 24px; bottom: 40px; width: auto; margin: 0; }
           </style>
           <div class="ac-page number-page">
-            ${titleBar(api, spec.title, { onClick: close })}
+            ${settingsBar(api, spec.title, close)}
             <div class="ac-list">
               ${spec.fields.map(
                 (field, i) =>

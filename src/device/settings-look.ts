@@ -1,9 +1,16 @@
-/** The look the device's settings pages share: the centre's title bar and colours, and their rows. */
-import { html } from 'lit-html';
+/** The look the device's settings pages share: the device pages' title bar, the centre's lists and buttons, and their rows. */
+import { html, type TemplateResult } from 'lit-html';
+import type { PageApi } from '../platform/page';
+import { deviceStyles, standardBar, titleBar } from './device-kit';
 
-export { BUSY, centreStyles, titleBar } from '../account/centre-kit';
+export { BUSY, centreStyles } from '../account/centre-kit';
 
-export const settingsStyles = html`<style>
+/** The 44 px title bar under the top safe-area inset; its arrow (`#back`) runs `onBack`. */
+export function settingsBar(api: Pick<PageApi, 'device'>, title: string, onBack: () => void): TemplateResult {
+  return titleBar(title, standardBar(api.device.safeArea().top), onBack);
+}
+
+export const settingsStyles = html`${deviceStyles}<style>
   .ds-row { display: flex; align-items: center; min-height: 64px; padding: 10px 16px; box-sizing: border-box; border-bottom: 1px solid #eee;
     background: #fff; cursor: pointer; user-select: none; }
   .ds-row:last-child { border-bottom: 0; }

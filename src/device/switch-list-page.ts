@@ -8,7 +8,7 @@ import { toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { requestDeviceInfo } from './device-details';
-import { BUSY, centreStyles, settingsStyles, titleBar } from './settings-look';
+import { BUSY, centreStyles, settingsBar, settingsStyles } from './settings-look';
 import { stateText, toggleKinds, type StateField, type ToggleKind } from './switch-kinds';
 
 export interface SwitchListSpec {
@@ -55,7 +55,7 @@ export function switchListPage(spec: SwitchListSpec): PageFactory {
       render(
         html`${centreStyles}${settingsStyles}
           <div class="ac-page switch-list">
-            ${titleBar(api, spec.title, { onClick: () => api.windows.close() })}
+            ${settingsBar(api, spec.title, () => api.windows.close())}
             <div class="ac-list">
               ${spec.rows.map(
                 (kind) =>

@@ -3,14 +3,14 @@ import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { openWindowWithStandin, type OpenedWindow } from '../host/headless/open-window';
+import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import type { Literal } from '../platform/page';
 import { OFFLINE_TEXT } from './device-details';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';
 
 const ONLINE = SETTINGS_DEVICES.numbersSet;
 
-let opened: OpenedWindow | undefined;
+let opened: DevicePages | undefined;
 afterEach(async () => {
   await opened?.close();
   opened = undefined;
@@ -27,11 +27,8 @@ interface ListSetup {
 /** Opens a list page as the settings menu would. */
 async function openList(window: SwitchListWindow, setup: ListSetup = {}) {
   const equipmentId = setup.equipmentId ?? ONLINE;
-  opened = await openWindowWithStandin(window, pagePaths[window], { equipmentId }, { noStart: true });
+  opened = await startDevicePages({ open: { name: window, url: pagePaths[window], pageParam: { equipmentId } }, prepare: (o) => setup.before?.(o.standin) });
   const { app, standin } = opened;
-  setup.before?.(standin);
-  app.start();
-  await app.flush();
   if (setup.answered !== false) await app.advance(300);
   const page = app.window(window);
   const sheet = app.frame(window, 'switchD');
@@ -206,8 +203,9 @@ describe('the switch sheet', () => {
 
 describe('the sheet\'s position refresh', () => {
   async function openRefresh(param: Record<string, Literal>, system: 'android' | 'ios' = 'ios') {
-    opened = await openWindowWithStandin('host', '/test/host', {}, {
+    opened = await startDevicePages({
       system,
+      open: { name: 'host', url: '/test/host' },
       pages: {
         'test/host': (api) => ({
           ready: () => api.frames.open({ name: 'switchD', url: pagePaths.switchD, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { name: 'Refresh', ...param } }),

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { openWindowWithStandin, type OpenedWindow } from '../host/headless/open-window';
+import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import type { Literal } from '../platform/page';
 import { OFFLINE_TEXT } from './device-details';
 import { intervalLabel, uploadIntervalChoices } from './timeInterval';
 
-let opened: OpenedWindow | undefined;
+let opened: DevicePages | undefined;
 afterEach(async () => {
   await opened?.close();
   opened = undefined;
@@ -16,11 +16,11 @@ afterEach(async () => {
 /** Opens the page as the settings menu would; `before` steers the stand-in before the page asks. */
 async function openInterval(equipmentId: number = SETTINGS_DEVICES.lightOff, before?: (standin: Standin) => void) {
   // The menu's copy of the interval and its flag are handed down but not used.
-  opened = await openWindowWithStandin('timeInterval', pagePaths.timeInterval, { timetype: false, equipmentId, updateCoordinateTime: 60 }, { noStart: true });
+  opened = await startDevicePages({
+    open: { name: 'timeInterval', url: pagePaths.timeInterval, pageParam: { timetype: false, equipmentId, updateCoordinateTime: 60 } },
+    prepare: (o) => before?.(o.standin),
+  });
   const { app, standin } = opened;
-  before?.(standin);
-  app.start();
-  await app.flush();
   const page = app.window('timeInterval');
   expect(app.progress('timeInterval')).toMatchObject({ title: '努力加载中...', text: '让小鹿跑会~', modal: false });
   await app.advance(300);

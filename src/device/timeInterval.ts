@@ -12,7 +12,7 @@ import type { PickerAnswer } from '../platform/dialogs';
 import type { PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { OFFLINE_TEXT, requestDeviceInfo } from './device-details';
-import { BUSY, centreStyles, titleBar } from './settings-look';
+import { BUSY, centreStyles, settingsBar, settingsStyles } from './settings-look';
 
 export interface UploadInterval {
   value: number;
@@ -102,7 +102,7 @@ const timeInterval: PageFactory = (api: PageApi) => {
 
   const draw = () =>
     render(
-      html`${centreStyles}
+      html`${centreStyles}${settingsStyles}
         <style>
           .ti-block { display: flex; align-items: center; margin: 12px 0; padding: 18px 16px; background: #fff; cursor: pointer; user-select: none; }
           .ti-block:active { background: #f0f0f0; }
@@ -113,7 +113,7 @@ const timeInterval: PageFactory = (api: PageApi) => {
           .ti-block::after { content: '›'; color: #bbb; font-size: 22px; }
         </style>
         <div class="ac-page">
-          ${titleBar(api, '定位上传时间', { onClick: () => api.windows.close() })}
+          ${settingsBar(api, '定位上传时间', () => api.windows.close())}
           <div class="ti-block" id="interval" @click=${openPicker}>
             <div class="ti-texts">
               <div><span class="ti-now" id="current">${label}</span><span class="ti-on">现在启用</span></div>
