@@ -145,6 +145,18 @@ describe('the switch sheet', () => {
     expect(app.hasWindow('Dswitch')).toBe(true);
   });
 
+  it.each([
+    ['iPhone10,3', '50px'],
+    ['iPhone', '0px'],
+  ])('on %s leaves %s free below the buttons', async (model, room) => {
+    opened = await startDevicePages({ system: 'ios', model, open: { name: 'openLamp', url: pagePaths.openLamp, pageParam: { equipmentId: ONLINE } } });
+    const { app } = opened;
+    await app.advance(300);
+    app.window('openLamp').click('#lamp');
+    await app.flush();
+    expect(app.frame('openLamp', 'switchD').query('.sheet-box')!.style.paddingBottom).toBe(room);
+  });
+
   it('on success says "设置成功！", reloads the list and 500 ms later closes list and sheet', async () => {
     const { app, page, tap, confirm, infos, standin } = await openList('openLamp');
     await tap('#lamp');
