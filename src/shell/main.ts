@@ -5,7 +5,7 @@
  */
 import { render } from 'lit-html';
 import { makeConfig, rootWindowName } from '../core/config';
-import { onEvent, sendEvent } from '../core/events';
+import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer, confirmPerData } from '../core/permissions';
 import { getAppStorage, setAppStorage, storageKeys } from '../core/user';
@@ -123,6 +123,7 @@ export default function mainWindow(api: PageApi): PageInstance {
       onEvent(api, 'clickAjpush', ({ type }) => {
         api.clock.setTimeout(() => openNewWindow(api, 'message', pagePaths.message, { type }), CLICK_AJPUSH_DELAY_MS);
       });
+      callAcross(api, crossWindowCalls.mainOpened);
       openTab('position');
     },
     openTab,
