@@ -196,10 +196,14 @@ export class AppRuntime {
     if (this.windows.length === 0) this.exit();
   }
 
-  closeToWin(name: string): void {
+  /** Closes every window above `name`; only the top one, the one seen leaving, plays `animation`; those under it go unseen. */
+  closeToWin(name: string, animation?: Transition): void {
     const index = this.windows.findIndex((w) => w.name === name);
     if (index < 0) return;
-    for (const entry of this.windows.slice(index + 1).reverse()) this.closeWindow(entry.name);
+    this.windows
+      .slice(index + 1)
+      .reverse()
+      .forEach((entry, i) => this.closeWindow(entry.name, i === 0 ? animation : { type: 'none' }));
   }
 
   answerDialog(id: number, answer: { buttonIndex: number; text?: string }): void {

@@ -40,7 +40,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
   const windows: WindowStack = {
     open: (request) => app.openWindow(page, request),
     close: (name, animation) => app.closeWindow(name ?? page.winName, animation),
-    closeToWin: (name) => app.closeToWin(name),
+    closeToWin: (name, animation) => app.closeToWin(name, animation),
     names: () => app.windows.map((w) => w.name),
     call: (target, fn, args) => app.call(page, target, fn, args),
   };
