@@ -55,7 +55,7 @@ describe('about window', () => {
     expect(app.dialog()).toMatchObject({ title: NEWER_VERSION_TEXT, buttons: ['确定', '取消'] });
     app.dialog().press('确定');
     await app.flush();
-    expect(app.outside.of('launch').map((e) => e.request)).toEqual([{ kind: 'webPage', url: __APP_SETTINGS__.downloadPageUrl }]);
+    expect(app.outside.of('launch').map((e) => e.request)).toEqual([{ kind: 'webPage', url: `${world!.standin.origin}/patriarch/index.html` }]);
     expect(app.webStorage.getItem('actionType')).toBeNull();
   });
 

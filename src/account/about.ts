@@ -30,8 +30,7 @@ const about: PageFactory = (api: PageApi) => {
       if (tag === 1) return toast(api, UP_TO_DATE_TEXT);
       if (tag >= 2 && tag <= 4) {
         return api.ui.confirm({ title: NEWER_VERSION_TEXT, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-          const site = api.settings.downloadPageUrl;
-          if (buttonIndex === 1 && site) api.launcher.open({ kind: 'webPage', url: site });
+          if (buttonIndex === 1) api.launcher.open({ kind: 'webPage', url: config.downloadPageUrl });
         });
       }
       toast(api, CHECK_FAILED_TEXT);

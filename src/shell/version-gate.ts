@@ -19,18 +19,18 @@ const FORCED_TITLES: Record<string, string> = {
 const OPTIONAL_TITLE = '有新版本，请前往下载。';
 
 /** Android: either button ends the app; "确定" first hands over the installer. */
-function forcedUpgrade(api: PageApi, title: string): void {
+function forcedUpgrade(api: PageApi, config: AppConfig, title: string): void {
   api.ui.confirm({ title, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
     if (buttonIndex === 1) {
-      api.launcher.open({ kind: 'intent', action: 'android.intent.action.VIEW', mimeType: 'text/html', uri: api.settings.installerUrl ?? '' });
+      api.launcher.open({ kind: 'intent', action: 'android.intent.action.VIEW', mimeType: 'text/html', uri: config.installerUrl });
     }
     closeApp(api);
   });
 }
 
-function demand(api: PageApi, flag: string): void {
+function demand(api: PageApi, config: AppConfig, flag: string): void {
   const title = FORCED_TITLES[flag];
-  if (title && api.systemType === 'android') forcedUpgrade(api, title);
+  if (title && api.systemType === 'android') forcedUpgrade(api, config, title);
 }
 
 export function startVersionGate(api: PageApi, config: AppConfig): void {
@@ -45,7 +45,7 @@ export function startVersionGate(api: PageApi, config: AppConfig): void {
         api.webStorage.removeItem(key);
         if (tag === 2) {
           api.ui.confirm({ title: OPTIONAL_TITLE, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-            if (buttonIndex === 1) api.launcher.open({ kind: 'webPage', url: api.settings.downloadPageUrl ?? '' });
+            if (buttonIndex === 1) api.launcher.open({ kind: 'webPage', url: config.downloadPageUrl });
           });
         }
         return;
@@ -53,7 +53,7 @@ export function startVersionGate(api: PageApi, config: AppConfig): void {
       case 4: {
         const flag = tag === 3 ? UPGRADE_REQUIRED : VERSION_TOO_OLD;
         api.webStorage.setItem(key, flag);
-        demand(api, flag);
+        demand(api, config, flag);
         return;
       }
       default:
@@ -62,5 +62,5 @@ export function startVersionGate(api: PageApi, config: AppConfig): void {
   });
   // Shown before the answer, so an offline start is held too.
   const stored = api.webStorage.getItem(key);
-  if (stored !== null) demand(api, stored);
+  if (stored !== null) demand(api, config, stored);
 }
