@@ -317,6 +317,8 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       postForm(api, config[variant.picture.endpoint], { phone: number() }, (reply, err) => {
         busy.picture = false;
         if (variant.picture.busy) api.ui.hideProgress();
+        // An SMS on its way or sent: the box would only let a second one be asked.
+        if (busy.sms || secondsLeft !== undefined) return;
         const path = picturePath(reply);
         if (path !== undefined) {
           pictureSrc = config.picture(path);
