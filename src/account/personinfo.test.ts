@@ -90,7 +90,8 @@ describe('rename', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['the name the server answers', { userName: '服务器的名字' }, '服务器的名字'],
-    ['the old name when the answer has none', {}, '小鹿妈妈'],
+    ['the typed name when the answer has none', {}, '小鹿爸爸'],
+    ['the typed name when the answer names nobody', { userName: '' }, '小鹿爸爸'],
   ])('on success stores %s, while the screens show what was typed', async (_, body, storedName) => {
     const { app, profile, tab, renames, stored, rename, standin, user } = await openProfile();
     standin.override('/user/updateApp', { ret: 200, msg: '修改成功', body, times: 1 });
@@ -105,6 +106,24 @@ describe('rename', () => {
     expect(stored()).toEqual({ ...user, userName: storedName });
     expect(profile.text('#userName')).toBe('小鹿爸爸');
     expect(tab.text('#userName')).toBe('小鹿爸爸');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('renames once at a time: "昵称" does nothing while a rename is out, so a late answer cannot undo a later name', async () => {
+    const { app, profile, tab, stored, rename, renames, standin } = await openProfile();
+    standin.override('/user/updateApp', { delayMs: 2000, times: 1 });
+    await rename('小鹿爸爸');
+    profile.click('#openName');
+    await app.flush();
+    expect(app.dialogs).toEqual([]);
+    await app.advance(2300);
+    expect(renames().map((r) => r.fields.userName)).toEqual(['小鹿爸爸']);
+    expect([profile.text('#userName'), tab.text('#userName'), stored().userName]).toEqual(['小鹿爸爸', '小鹿爸爸', '小鹿爸爸']);
+
+    await rename('小鹿姐姐');
+    await app.advance(300);
+    expect([profile.text('#userName'), tab.text('#userName'), stored().userName]).toEqual(['小鹿姐姐', '小鹿姐姐', '小鹿姐姐']);
+    expect(app.progress('personinfo')).toBeUndefined();
     expect(app.errors).toEqual([]);
   });
 
