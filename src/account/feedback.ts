@@ -27,8 +27,14 @@ const feedback: PageFactory = (api: PageApi) => {
     text = field.value;
   };
 
-  const send = (content: string) =>
+  // One submission at a time, and none once it went through.
+  let state: 'idle' | 'sending' | 'sent' = 'idle';
+
+  const send = (content: string) => {
+    if (state !== 'idle') return;
+    state = 'sending';
     ajaxGet(api, config.feedbackURL, { ...sender, content }, (reply) => {
+      state = isOk(reply) ? 'sent' : 'idle';
       if (isOk(reply)) {
         say('反馈成功');
         api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
@@ -37,8 +43,10 @@ const feedback: PageFactory = (api: PageApi) => {
         say('反馈失败');
       }
     });
+  };
 
   const suggestion = () => {
+    if (state !== 'idle') return;
     const content = text.trim();
     if (content === '') return say('意见内容不可为空');
     if (content.length < MIN_FEEDBACK) return say('意见内容最少五个字');
