@@ -73,7 +73,17 @@ export interface WindowEntry {
   /** When the window shows, after its display delay. */
   shownAt: number;
   lastTransition?: Transition;
+  /** The status bar this window's pages asked for, if any. */
+  statusBar?: StatusBarStyle;
 }
+
+export interface StatusBarStyle {
+  style: 'dark' | 'light';
+  color?: string;
+}
+
+/** What the status bar shows over a window that asked nothing, and none under it. */
+export const DEFAULT_STATUS_BAR: StatusBarStyle = { style: 'dark' };
 
 export const ROOT_WINDOW = 'root';
 
@@ -204,6 +214,22 @@ export class AppRuntime {
       .slice(index + 1)
       .reverse()
       .forEach((entry, i) => this.closeWindow(entry.name, i === 0 ? animation : { type: 'none' }));
+  }
+
+  /** The style the topmost window that asked for one chose: it holds over the windows opened above it. */
+  get statusBar(): StatusBarStyle {
+    for (let i = this.windows.length - 1; i >= 0; i--) {
+      const asked = this.windows[i]!.statusBar;
+      if (asked) return asked;
+    }
+    return DEFAULT_STATUS_BAR;
+  }
+
+  setStatusBar(caller: PageHost, style: StatusBarStyle): void {
+    const entry = this.findWindow(caller.winName);
+    if (!entry) return;
+    entry.statusBar = style.color === undefined ? { style: style.style } : style;
+    this.stackChanged();
   }
 
   answerDialog(id: number, answer: { buttonIndex: number; text?: string }): void {

@@ -155,7 +155,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     winWidth: () => app.options.screen.width,
     winHeight: () => app.options.screen.height,
     safeArea: () => ({ ...app.options.screen.safeArea }),
-    setStatusBarStyle: () => {},
+    setStatusBarStyle: (style, color) => app.setStatusBar(page, { style, color }),
   };
 
   const permissions: Permissions = {
