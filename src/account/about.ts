@@ -6,7 +6,8 @@ import { ajaxGet, isOk } from '../core/request';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import mascot from '../res/pictures/mascot.svg?url';
-import { BUSY, centreStyles, openScreen, titleBar } from './centre-kit';
+import { centreStyles, openScreen, titleBar } from './centre-kit';
+import { BUSY } from './form-kit';
 
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
 export const NEWER_VERSION_TEXT = '有新版本，请前往下载。';

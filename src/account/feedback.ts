@@ -5,7 +5,8 @@ import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, stillTouch, titleBar, toastAt } from './centre-kit';
+import { centreStyles, stillTouch, titleBar } from './centre-kit';
+import { toastAt } from './form-kit';
 
 export const MAX_FEEDBACK = 400;
 export const MIN_FEEDBACK = 5;
@@ -18,7 +19,7 @@ const feedback: PageFactory = (api: PageApi) => {
   const sender = { userId: record.userId ?? '', userName: record.userName ?? '', userPhone: record.account ?? '' };
   let text = '';
 
-  const say = (msg: string) => toastAt(api, msg, 'bottom');
+  const say = (msg: string) => toastAt(api, msg);
 
   const onInput = (event: Event) => {
     const field = event.target as HTMLTextAreaElement;

@@ -9,7 +9,7 @@ import { checkMobileNum } from '../core/text';
 import { getUserInfo, setUserInfo, type UserRecord } from '../core/user';
 import { closeApp, openNewOfIndex, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { bottomToast, BUSY, cleanInput, isText, replyText } from './form-kit';
+import { toastAt, BUSY, cleanInput, isFilled, replyText } from './form-kit';
 import { pushId } from './push-id';
 
 export const REPEAT_TEXT = '请勿重复登录(建议输入其他密码)';
@@ -35,8 +35,8 @@ function usableRecord(body: unknown): UserRecord | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const record = body as UserRecord;
   const id = record.userId;
-  const hasId = (typeof id === 'number' && Number.isFinite(id)) || isText(id);
-  return isText(record.token) && hasId ? record : undefined;
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || isFilled(id);
+  return isFilled(record.token) && hasId ? record : undefined;
 }
 
 const login: PageFactory = (api: PageApi) => {
@@ -114,12 +114,12 @@ const login: PageFactory = (api: PageApi) => {
 
   function signIn() {
     if (signingIn) return;
-    if (failedPair && failedPair.phone === phone && failedPair.password === password) return bottomToast(api, REPEAT_TEXT);
+    if (failedPair && failedPair.phone === phone && failedPair.password === password) return toastAt(api, REPEAT_TEXT);
     const refusal = checkForm(phone, password);
-    if (refusal) return bottomToast(api, refusal);
+    if (refusal) return toastAt(api, refusal);
     const sentPhone = phone;
     signingIn = true;
-    api.ui.showProgress({ ...BUSY, modal: false });
+    api.ui.showProgress(BUSY);
     ajaxGetUser(
       api,
       config.loginURL,
@@ -160,7 +160,7 @@ const login: PageFactory = (api: PageApi) => {
     push.whenKnown((registrationId) => {
       // The answer can come late: bind only while that user is still the one signed in.
       const user = getUserInfo(api);
-      if (!user || String(user.userId) !== String(userId) || !isText(user.token)) return;
+      if (!user || String(user.userId) !== String(userId) || !isFilled(user.token)) return;
       ajaxGet(api, config.jpushUpdateURL, { userId, registrationId });
     });
   }
@@ -169,7 +169,7 @@ const login: PageFactory = (api: PageApi) => {
     backPresses += 1;
     api.clock.setTimeout(() => (backPresses = 0), BACK_PRESS_WINDOW_MS);
     if (backPresses > 1) closeApp(api);
-    else bottomToast(api, EXIT_HINT);
+    else toastAt(api, EXIT_HINT);
   }
 
   return {

@@ -9,7 +9,8 @@ import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { avatarPlaceholder, BUSY, centreStyles, isFilled, titleBar, toastAt } from './centre-kit';
+import { avatarPlaceholder, centreStyles, titleBar } from './centre-kit';
+import { BUSY, isFilled, toastAt } from './form-kit';
 import { openImageClipFrame } from './imageclip';
 
 export const MAX_NAME_WIDTH = 8;

@@ -5,6 +5,7 @@
 import type { HttpError } from '../platform/http';
 import type { Literal, PageApi } from '../platform/page';
 import { userFields } from './user';
+import { toast } from './window';
 
 /** The envelope of every interface answer. */
 export interface ServerReply {
@@ -101,7 +102,7 @@ export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: R
   post(api, url, getData, standardHeaders, (reply, err) => {
     if (!reply) {
       api.ui.hideProgress();
-      api.ui.toast({ msg: CONNECTION_ERROR_TEXT, location: api.systemType === 'ios' ? 'middle' : 'bottom', duration: 2000 });
+      toast(api, CONNECTION_ERROR_TEXT);
       failed?.();
       return;
     }
