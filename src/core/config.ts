@@ -15,11 +15,13 @@ export const bottomHeight = 46;
 /** Port of the native part's notice server (`tzPoint` of the native hand-off). */
 export const noticePort = 30011;
 
+/** The window the engine loads the entry page into; the runtime takes its name from here. */
+export const rootWindowName = 'root';
+
 // Kept for the start-up and library code; no screen reads them.
 export const isTest = false;
 export const isCleanUser = false;
 export const form = 'app';
-export const rootWindowName = 'root';
 export const simpleVersion = true;
 export const lunqiao = 'lunqiao_download_file_key';
 

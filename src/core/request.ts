@@ -24,6 +24,12 @@ export const REQUEST_TIMEOUT_MS = 60000;
 export const CALLBACK_DELAY_MS = 300;
 export const CONNECTION_ERROR_TEXT = '您的连接出错，请稍后再试！';
 
+/** A field's text on the wire: numbers in decimal, booleans as "true"/"false", an object as JSON, nothing as empty. */
+export function fieldText(value: Literal): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /** Reply codes the app acts on. */
 export const Ret = {
   ok: 200,

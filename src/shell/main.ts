@@ -4,7 +4,7 @@
  * version gate and the back key.
  */
 import { render } from 'lit-html';
-import { makeConfig, rootWindowName } from '../core/config';
+import { headHeight, makeConfig, rootWindowName } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer, confirmPerData } from '../core/permissions';
@@ -62,7 +62,7 @@ export default function mainWindow(api: PageApi): PageInstance {
       name: 'open2',
       url: pagePaths.open2,
       pageParam: { name: 'test' },
-      rect: { x: 10, y: 44 + top + 10, w: 80, h: 313 },
+      rect: { x: 10, y: headHeight + top + 10, w: 80, h: 313 },
       bounces: false,
       reload: true,
       opaque: false,

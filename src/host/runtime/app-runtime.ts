@@ -9,6 +9,7 @@ import type { PlatformEventName, PlatformEvents } from '../../platform/lifecycle
 import type { PermissionKind } from '../../platform/permissions';
 import type { Extra, Literal, PageFactory, SystemType } from '../../platform/page';
 import type { OpenWindowRequest, Transition, WindowOptions } from '../../platform/windows';
+import { rootWindowName } from '../../core/config';
 import { FileArea } from './file-store';
 import type { Transport } from './http-client';
 import { OutsideLog } from './outside-log';
@@ -85,7 +86,8 @@ export interface StatusBarStyle {
 /** What the status bar shows over a window that asked nothing, and none under it. */
 export const DEFAULT_STATUS_BAR: StatusBarStyle = { style: 'dark' };
 
-export const ROOT_WINDOW = 'root';
+/** The window the entry page loads into; the app's configuration names it. */
+export const ROOT_WINDOW = rootWindowName;
 
 export class AppRuntime {
   readonly windows: WindowEntry[] = [];
