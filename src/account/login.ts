@@ -7,15 +7,14 @@ import { pagePaths } from '../core/pages';
 import { ajaxGet, ajaxGetUser, CONNECTION_ERROR_TEXT, isOk, Ret, retIs, type ServerReply } from '../core/request';
 import { checkMobileNum } from '../core/text';
 import { getUserInfo, setUserInfo, type UserRecord } from '../core/user';
-import { closeApp, openNewOfIndex, toast } from '../core/window';
+import { openNewOfIndex, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import { toastAt, BUSY, cleanInput, isFilled, replyText } from './form-kit';
+import { exitOnSecondPress } from '../shell/back-key';
 import { pushId } from './push-id';
 
 export const REPEAT_TEXT = '请勿重复登录(建议输入其他密码)';
-export const EXIT_HINT = '再按一次退出应用';
 const MIN_PASSWORD = 6;
-const BACK_PRESS_WINDOW_MS = 1000;
 /** Only the earlier start page opens a window by this name; sign-in clears it away. */
 const EARLIER_START_WINDOW = 'index';
 
@@ -46,7 +45,6 @@ const login: PageFactory = (api: PageApi) => {
   let password = '';
   let focused: Field | undefined;
   let failedPair: { phone: string; password: string } | undefined;
-  let backPresses = 0;
   let signingIn = false;
 
   const placeholder = (field: Field, text: string) => (focused === field ? '' : text);
@@ -165,12 +163,8 @@ const login: PageFactory = (api: PageApi) => {
     });
   }
 
-  function onBackKey() {
-    backPresses += 1;
-    api.clock.setTimeout(() => (backPresses = 0), BACK_PRESS_WINDOW_MS);
-    if (backPresses > 1) closeApp(api);
-    else toastAt(api, EXIT_HINT);
-  }
+  // The main window's double-press exit, its hint at the bottom as sign-in's other messages.
+  const onBackKey = exitOnSecondPress(api, (msg) => toastAt(api, msg));
 
   return {
     ready() {
