@@ -11,7 +11,7 @@ import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { avatarPlaceholder, centreStyles, titleBar } from './centre-kit';
 import { BUSY, isFilled, toastAt } from './form-kit';
-import { openImageClipFrame } from './imageclip';
+import { openImageClipFrame } from './w_imageclip_frame';
 
 export const MAX_NAME_WIDTH = 8;
 export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';

@@ -3,7 +3,7 @@ import { SEED_PHONE } from '../../standin/seed';
 import { versionKW } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
-import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './about';
+import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './about_us';
 
 const OPTIONAL_TITLE = '有新版本，请前往下载。';
 

@@ -6,7 +6,7 @@ import { startWithStandin, type StandinApp } from '../host/headless/standin-app'
 import type { SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { avatarPlaceholder } from './centre-kit';
-import { CAMERA_REFUSED_TEXT } from './user';
+import { CAMERA_REFUSED_TEXT } from './contentList_body';
 
 let world: StandinApp | undefined;
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { SEED_PHONE } from '../../standin/seed';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
-import { MAX_FEEDBACK } from './feedback';
+import { MAX_FEEDBACK } from './suggestion';
 
 let world: StandinApp | undefined;
 afterEach(async () => {

@@ -5,7 +5,7 @@ import type { UserRecord } from '../core/user';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import { encodeJpeg, fromBase64, jpegSize } from '../host/modules/jpeg';
 import type { Extra } from '../platform/page';
-import { FAILED_TEXT, openImageClipFrame, SAVED_TEXT, type ClipTarget } from './imageclip';
+import { FAILED_TEXT, openImageClipFrame, SAVED_TEXT, type ClipTarget } from './w_imageclip_frame';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
