@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
-import { pagePaths } from '../core/pages';
 import type { UserRecord } from '../core/user';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import type { StandinApp } from '../host/headless/standin-app';
+import { startWithUserTab } from '../host/headless/user-tab';
 import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { SystemType } from '../platform/page';
@@ -22,24 +22,15 @@ interface Options {
   grants?: PermissionKind[];
 }
 
-/** Main with the user tab (as the test's own main window), the profile on top. */
+/** Main with the user tab, the profile on top. */
 async function openProfile(options: Options = {}) {
-  world = await startWithStandin({
-    signedInAs: SEED_PHONE,
-    entry: 'test/entry',
+  world = await startWithUserTab({
     system: options.system,
     connection: options.connection,
     permissions: options.permissions ?? ['storage', 'photos'],
     grants: options.grants,
-    pages: {
-      'test/entry': (api) => ({ ready: () => api.windows.open({ name: 'main', url: pagePaths.main }) }),
-      'shell/main': (api) => ({
-        ready: () => api.frames.open({ name: 'user', url: pagePaths.user, rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }),
-      }),
-    },
   });
   const { app } = world;
-  await app.flush();
   app.frame('main', 'user').click('#information');
   await app.flush();
   const profile = app.window('personinfo');
