@@ -236,4 +236,21 @@ describe('notification taps around the start', () => {
     expect(app.windowNames).toEqual(['root', 'main', 'message']);
     expect(app.errors).toEqual([]);
   });
+
+  it('a tap reloads a list that another screen opened on another category, and keeps one on its own', async () => {
+    const loads: Extra[] = [];
+    const { app } = await signedInApp('android', countedMessages(loads));
+    await app.advance(500);
+    tap(app, 'android', 2);
+    await app.flush();
+    app.app.closeWindow('message');
+    // The news tab opens a category's list through the same window name.
+    app.app.openWindow(undefined, { name: 'message', url: pagePaths.message, pageParam: { type: 0 } });
+    await app.flush();
+    tap(app, 'android', 0);
+    await app.flush();
+    tap(app, 'android', 2);
+    await app.flush();
+    expect(loads).toEqual([{ type: 2 }, { type: 0 }, { type: 2 }]);
+  });
 });

@@ -47,14 +47,12 @@ export function setUpPush(api: PageApi): PushSetUp {
   let mainUp = false;
   // A tap before `main` is up waits for it; the latest tap wins.
   let kept: Category | undefined;
-  // The category of the list this page last opened, so a tap of another one reloads it.
-  let shown: Category | undefined;
 
   const openMessages = (type: Category): void => {
-    const open = api.windows.names().includes('message');
-    const reload = open && String(shown) !== String(type);
+    // An open list of another category, whoever opened it, is loaded afresh; of this one, only brought forward.
+    const open = api.windows.pageParam('message');
+    const reload = open !== undefined && String(open.type) !== String(type);
     openNewWindow(api, 'message', pagePaths.message, { type }, reload ? { reload: true } : undefined);
-    shown = type;
     if (api.systemType === 'ios') sendEvent(api, 'clickAjpush', { tab: 'news', type });
   };
 

@@ -42,6 +42,10 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     close: (name, animation) => app.closeWindow(name ?? page.winName, animation),
     closeToWin: (name, animation) => app.closeToWin(name, animation),
     names: () => app.windows.map((w) => w.name),
+    pageParam: (name) => {
+      const page = app.findPage(name);
+      return page && structuredClone(page.setup.pageParam);
+    },
     call: (target, fn, args) => app.call(page, target, fn, args),
   };
 
