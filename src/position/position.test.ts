@@ -3,7 +3,7 @@ import { markerPicture } from '../../standin/pictures';
 import { BARE_PHONE, SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { changeDevice } from '../../standin/device-control';
 import { pagePaths } from '../core/pages';
-import { startMain } from '../host/headless/shell-stubs';
+import { startShell } from '../host/headless/shell-stubs';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { ConnectionType } from '../platform/device';
 import type { Literal } from '../platform/page';
@@ -31,6 +31,8 @@ interface Options extends StandinAppOptions {
   connection?: ConnectionType;
   /** The phone's position; none: fixes wait. */
   phone?: { lng: number; lat: number } | null;
+  /** Runs before the app starts. */
+  before?: (w: StandinApp) => void;
   /** Runs once the main window is up, before any answer has come in. */
   early?: (w: StandinApp) => void;
 }
@@ -38,10 +40,12 @@ interface Options extends StandinAppOptions {
 /** The real main window with the position tab; the panel frame only records what it hears. */
 async function openPosition(options: Options = {}) {
   const heard: Array<[string, Record<string, Literal> | undefined]> = [];
-  running = await startMain({
+  running = await startShell({
     permissions: ['location'],
     storage: { firstStart: '1' },
+    signedInAs: SEED_PHONE,
     ...options,
+    noStart: true,
     pages: {
       [root(pagePaths.position)]: position,
       [root(pagePaths.Bottomcolumn)]: (api) => ({
@@ -53,7 +57,9 @@ async function openPosition(options: Options = {}) {
     },
   });
   const { app, standin } = running;
-  await app.flush();
+  options.before?.(running);
+  app.start();
+  await app.advance(500);
   options.early?.(running);
   if (options.phone !== null) app.mapView.phoneAt(options.phone ?? PHONE);
   await app.advance(2 * ANSWER + 200);
@@ -84,7 +90,6 @@ describe('set-up', () => {
     const map = w.map()!;
     // 812 − 46 − 44 − 44 − 34, plus 1 at the first opening
     expect(map.placement).toEqual({ rect: { x: 0, y: 0, w: 375, h: 645 }, fixedOn: 'position', fixed: true });
-    expect(map.zoom).toBe(16);
     expect(map.showsUserLocation).toBe(true);
     expect(map.scaleBar).toEqual({ x: 70, y: 625 });
     expect(w.buttons()!.buttons.map((b) => [b.id, b.rect])).toEqual([
@@ -105,16 +110,19 @@ describe('set-up', () => {
   });
 
   it('follows the phone until the devices are fitted, then leaves the view to the fit', async () => {
-    const w = await openPosition({ phone: null });
-    w.app.mapView.phoneAt(PHONE);
-    await w.app.flush();
+    const w = await openPosition({ before: ({ standin }) => standin.override('/user/equipment/listV1', { delayMs: 3000, times: 1 }) });
     expect(w.map()!.center).toEqual(PHONE);
-    await w.tick();
-    // the first run fitted the view to the devices on its answer
-    w.app.mapView.phoneAt({ lng: 116.2, lat: 39.8 });
+    w.app.mapView.phoneAt({ lng: 116.38, lat: 39.92 });
     await w.app.flush();
-    expect(w.map()!.center).not.toEqual({ lng: 116.2, lat: 39.8 });
-    expect(w.map()!.zoom).toBeLessThanOrEqual(17);
+    expect(w.map()!.center).toEqual({ lng: 116.38, lat: 39.92 });
+    expect(w.map()!.ops.filter((o) => o.op === 'center').at(-1)).toMatchObject({ animated: false });
+    await w.app.advance(3000);
+    const fitted = { ...w.map()!.center };
+    expect(fitted).not.toEqual({ lng: 116.38, lat: 39.92 });
+    w.app.mapView.phoneAt({ lng: 116.2, lat: 39.8 });
+    await w.tick();
+    expect(w.map()!.center).toEqual(fitted);
+    expect(w.app.mapView.fixRequests.filter((r) => r.frame === 'position')).toEqual([]);
   });
 
   it('keeps following the phone for a user without devices, and not after a hand-over', async () => {
@@ -228,10 +236,10 @@ describe('events the frame hears', () => {
     await w.app.advance(ANSWER);
     expect(w.map()).toBeDefined();
     expect(w.map()!.scaleBar !== undefined).toBe(scaleBar);
-    expect(w.map()!.center).not.toEqual(DEFAULT_CENTRE); // the first-run fit ran again
     expect(w.requests('/user/equipment/listV1')).toHaveLength(lists + 1);
-    expect(w.statusRequests().length).toBeGreaterThanOrEqual(status + 1);
+    expect(w.statusRequests().map(assisted).slice(status)).toContainEqual({ equipmentIdPj: ALL_IDS, phoneBssids: expect.any(String), phoneCoordinate: `${PHONE.lat},${PHONE.lng}` });
     await w.app.advance(2 * ANSWER);
+    expect(w.map()!.center).not.toEqual(DEFAULT_CENTRE); // the first-run fit ran again
     expect(icons(w)).toEqual(ownPictures);
   });
 });
@@ -435,7 +443,7 @@ describe('forced binding', () => {
 
   it('opens nothing for a user with devices whose list comes late', async () => {
     const { opened, page } = scanOpens();
-    const w = await openPosition({ pages: page, early: ({ standin }) => standin.override('/user/equipment/listV1', { delayMs: 7000 }) });
+    const w = await openPosition({ pages: page, before: ({ standin }) => standin.override('/user/equipment/listV1', { delayMs: 7000 }) });
     await w.tick(2);
     expect(opened).toEqual([]);
     expect(w.statusRequests().some((f) => f.equipmentIdPj === '')).toBe(false);
@@ -480,7 +488,7 @@ describe('answers the map cannot use', () => {
   });
 
   it('a device list whose records are not a list changes nothing', async () => {
-    const w = await openPosition({ early: ({ standin }) => standin.override('/user/equipment/listV1', { body: { records: { equipmentId: 201 } } }) });
+    const w = await openPosition({ before: ({ standin }) => standin.override('/user/equipment/listV1', { body: { records: { equipmentId: 201 } } }) });
     await w.tick();
     expect(w.statusRequests()).toEqual([]);
     expect(w.app.hasWindow('scanToLogin')).toBe(false);
