@@ -384,6 +384,23 @@ describe('marker pictures', () => {
     expect(icons(w)).toEqual(ownPictures);
   });
 
+  it.each<[string, Record<string, Literal> | undefined, 'android' | 'ios', string[]]>([
+    ['toastnm', undefined, 'android', PLACED],
+    ['UpdataIcon on Android, which deletes that file', { upDataEpId: String(shuttling), upDateMapUrl: 'x' }, 'android', [String(moving), String(offline)]],
+    ['UpdataIcon on iOS', { upDataEpId: String(shuttling), upDateMapUrl: 'x' }, 'ios', PLACED],
+    ['UpdataIcon for an id that names no file', { upDataEpId: `../${shuttling}`, upDateMapUrl: 'x' }, 'android', PLACED],
+  ])('%s makes the next refresh load every picture again', async (name, extra, system, filesLeft) => {
+    const w = await openPosition({ system });
+    await w.tick();
+    w.app.sendEvent(name.split(' ')[0]!, extra);
+    await w.app.flush();
+    expect(PLACED.filter((id) => w.app.files.read(`${id}.png`) !== undefined)).toEqual(filesLeft);
+    w.ops();
+    await w.tick();
+    expect(w.ops().filter((o) => o === 'add')).toHaveLength(3);
+    expect(icons(w)).toEqual(ownPictures);
+  });
+
   it('every marker selects its device, default pictures too', async () => {
     const w = await openPosition();
     changeDevice(w.standin.world, moving, { action: 'picture', picUrlMap: '' });
