@@ -47,13 +47,15 @@ function readGranted(): PermissionKind[] {
 export interface WebHostOptions {
   /** Pages looked up before the package's own, by path. */
   pages?: Record<string, PageFactory>;
+  /** The entry page, over the URL's `entry` (a bench page's own, say). */
+  entry?: string;
 }
 
 export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   const params = new URLSearchParams(location.search);
   const system: SystemType = params.get('system') === 'ios' ? 'ios' : 'android';
   const version = params.get('version') || (system === 'ios' ? '16.0' : '10');
-  const entry = params.get('entry') || appManifest.startPage;
+  const entry = options.entry || params.get('entry') || appManifest.startPage;
 
   const phone = mountPhone(document.body, system, version);
   const asks = new HostAsks();
