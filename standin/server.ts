@@ -7,13 +7,16 @@ import type { AddressInfo } from 'node:net';
 import { PREFLIGHT_HEADERS, send, sendJson } from './answers';
 import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
+import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
+import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
 import { handleSetup, SETUP_PATH } from './setup';
+import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
@@ -37,6 +40,10 @@ export interface Standin {
   iconBase: string;
   /** The setup server, what the `serverUrl` setting names. */
   setupBase: string;
+  /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
+  geocoderUrl: string;
+  /** The map tiles, as the app's `tileUrl` setting names them. */
+  tileUrl: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -59,6 +66,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
   const push = new PushChannel();
+  const tiles = new TileCache();
   const deps = { world, clock, log, overrides, held };
 
   const server = createServer((req, res) => {
@@ -81,7 +89,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${SETUP_PATH}/`)) return handleSetup(req, res, url, path.slice(SETUP_PATH.length), deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
+    if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
+    if (handleProductSite(req, res, path)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
+      const address = parseTilePath(path);
+      if (address) {
+        const tile = tiles.get(address);
+        return send(res, 200, 'image/png', req.method === 'HEAD' ? '' : tile, { 'Content-Length': String(tile.length), 'Cache-Control': 'max-age=86400' });
+      }
+    }
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {
@@ -106,6 +123,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     interfaceBase: origin + CONTEXT_PATH,
     iconBase: origin,
     setupBase: origin + SETUP_PATH,
+    geocoderUrl: origin + GEOCODER_PATH,
+    tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),

@@ -3,9 +3,10 @@ import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { deviceSettingEndpoints } from './device-settings';
 import { equipmentEndpoints } from './equipment';
+import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
 );

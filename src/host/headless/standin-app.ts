@@ -30,7 +30,15 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     user = standin.world.signIn(options.signedInAs) as unknown as UserRecord;
     app.storage.set('userInfo', user);
   }
-  const settings = { InterfaceUrl: standin.interfaceBase, IconURL: standin.iconBase, imgServer: standin.iconBase, serverUrl: standin.setupBase };
+  const settings = {
+    InterfaceUrl: standin.interfaceBase,
+    IconURL: standin.iconBase,
+    imgServer: standin.iconBase,
+    productSiteUrl: standin.origin,
+    geocoderUrl: standin.geocoderUrl,
+    tileUrl: standin.tileUrl,
+    serverUrl: standin.setupBase,
+  };
   if (options.noStart) Object.assign(app.app.options.settings, settings);
   else app.start(settings);
   await app.flush();
