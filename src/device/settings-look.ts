@@ -3,7 +3,8 @@ import { html, type TemplateResult } from 'lit-html';
 import type { PageApi } from '../platform/page';
 import { deviceStyles, standardBar, titleBar } from './device-kit';
 
-export { BUSY, centreStyles } from '../account/centre-kit';
+export { centreStyles } from '../account/centre-kit';
+export { BUSY } from '../account/form-kit';
 
 /** The 44 px title bar under the top safe-area inset; its arrow (`#back`) runs `onBack`. */
 export function settingsBar(api: Pick<PageApi, 'device'>, title: string, onBack: () => void): TemplateResult {
