@@ -22,7 +22,9 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
+import type { SqlDatabases } from './sql';
 import type { AppStorage, WebStorage } from './storage';
 import type { WindowStack } from './windows';
 
@@ -46,6 +48,7 @@ export interface CoreKinds {
   readonly notifications: LocalNotifications;
   readonly native: NativeHandoff;
   readonly slidePane: SlidePane;
+  readonly refreshHeader: RefreshHeader;
 }
 
 /** Native modules: each host hands in an implementation per module. */
@@ -55,6 +58,7 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly sql: SqlDatabases;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}
