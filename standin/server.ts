@@ -9,6 +9,7 @@ import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
+import { handleLegacy, LEGACY_PATH } from './legacy';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
@@ -32,6 +33,8 @@ export interface Standin {
   origin: string;
   /** Every endpoint is this, then the endpoint path, then ".vokr". */
   interfaceBase: string;
+  /** The library modules' older endpoints: this, then "/list", "/info", "/visitor" or "/signed". */
+  legacyBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
   log: LoggedRequest[];
@@ -75,6 +78,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${CONTEXT_PATH}/`)) {
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
+    if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     req.resume();
@@ -100,6 +104,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   return {
     origin,
     interfaceBase: origin + CONTEXT_PATH,
+    legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
     log,
     override: (path, reply) => overrides.set(path, reply),
