@@ -30,7 +30,15 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     user = standin.world.signIn(options.signedInAs) as unknown as UserRecord;
     app.storage.set('userInfo', user);
   }
-  const settings = { InterfaceUrl: standin.interfaceBase, IconURL: standin.iconBase, imgServer: standin.iconBase, visitorUrl: `${standin.legacyBase}/visitor`, ...options.settings };
+  const settings = {
+    InterfaceUrl: standin.interfaceBase,
+    IconURL: standin.iconBase,
+    imgServer: standin.iconBase,
+    visitorUrl: `${standin.legacyBase}/visitor`,
+    legacyListUrl: `${standin.legacyBase}/list`,
+    legacyInfoUrl: `${standin.legacyBase}/info`,
+    ...options.settings,
+  };
   if (options.noStart) Object.assign(app.app.options.settings, settings);
   else app.start(settings);
   await app.flush();

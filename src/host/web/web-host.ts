@@ -20,6 +20,7 @@ import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
 import { controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
 
@@ -113,6 +114,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   });
 
   const windowView = attachWindowView(app, phone.windows);
+  attachRefreshHeaders(app);
   actOnOutside(app, asks, banners);
 
   let paused = false;
