@@ -12,6 +12,7 @@ import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { handleLegacy, LEGACY_PATH } from './legacy';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
+import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
 import { World } from './world';
@@ -82,6 +83,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     req.resume();
+    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {

@@ -28,6 +28,8 @@ import { VirtualClock, type HeldWork } from './virtual-clock';
 export interface DriverOptions {
   system?: SystemType;
   version?: string;
+  /** The phone's model name as the system reports it ("iPhone10,3"); the host's generic one by default. */
+  model?: string;
   /** Entry page path [shell/index]. */
   entry?: string;
   /** Settings over the built-in ones (the stand-in's address, say). */
@@ -201,6 +203,7 @@ export class AppDriver {
       system: {
         type: options.system ?? 'android',
         version: options.version ?? (options.system === 'ios' ? '16.0' : '10'),
+        model: options.model,
         deviceId: options.deviceId ?? HEADLESS_DEVICE_ID,
       },
       screen: {
@@ -293,6 +296,11 @@ export class AppDriver {
   /** The busy indicator of a window, if shown. */
   progress(window: string) {
     return this.app.ui.progress.find((p) => p.window === window);
+  }
+
+  /** The status bar's text style and colour over the top window. */
+  get statusBar() {
+    return this.app.statusBar;
   }
 
   backKey(): void {

@@ -1,6 +1,7 @@
 /**
  * The browser host: builds the app runtime for a real browser and draws it in a phone
- * frame. URL parameters choose the phone: `?system=ios|android`, `&version=`, and
+ * frame. URL parameters choose the phone: `?system=ios|android`, `&version=`, `&model=`
+ * (the model name the system reports, "iPhone10,3" say), and
  * `&entry=` to start at another page than the shell's entry (a page the package lacks
  * opens as an empty window).
  */
@@ -19,7 +20,7 @@ import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
-import { controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
 import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
@@ -62,6 +63,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   const params = new URLSearchParams(location.search);
   const system: SystemType = params.get('system') === 'ios' ? 'ios' : 'android';
   const version = params.get('version') || (system === 'ios' ? '16.0' : '10');
+  const model = params.get('model') || undefined;
   const entry = params.get('entry') || appManifest.startPage;
 
   const phone = mountPhone(document.body, system, version);
@@ -80,7 +82,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
     entry,
     settings: { ...__APP_SETTINGS__ },
-    system: { type: system, version, deviceId: deviceId() },
+    system: { type: system, version, model, deviceId: deviceId() },
     screen: {
       width: phone.screen.clientWidth,
       height: phone.screen.clientHeight,
@@ -176,6 +178,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     redraw();
   });
   app.onStackChange(redraw);
+  app.onStackChange(() => paintStatusBar(phone.statusBar, app.statusBar));
   asks.subscribe(redraw);
   banners.subscribe(redraw);
 
