@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { PREFLIGHT_HEADERS, send, sendJson } from './answers';
 import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
+import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { handleLegacy, LEGACY_PATH } from './legacy';
@@ -15,6 +16,7 @@ import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
+import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
@@ -38,6 +40,10 @@ export interface Standin {
   legacyBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
+  /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
+  geocoderUrl: string;
+  /** The map tiles, as the app's `tileUrl` setting names them. */
+  tileUrl: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -60,6 +66,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
   const push = new PushChannel();
+  const tiles = new TileCache();
   const deps = { world, clock, log, overrides, held };
 
   const server = createServer((req, res) => {
@@ -82,8 +89,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
+    if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
     if (handleProductSite(req, res, path)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
+      const address = parseTilePath(path);
+      if (address) {
+        const tile = tiles.get(address);
+        return send(res, 200, 'image/png', req.method === 'HEAD' ? '' : tile, { 'Content-Length': String(tile.length), 'Cache-Control': 'max-age=86400' });
+      }
+    }
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {
@@ -108,6 +123,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     interfaceBase: origin + CONTEXT_PATH,
     legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
+    geocoderUrl: origin + GEOCODER_PATH,
+    tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),

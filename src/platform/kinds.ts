@@ -18,6 +18,8 @@ import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
 import type { Lifecycle } from './lifecycle';
+import type { MapButtons } from './map-buttons';
+import type { MapView } from './map-view';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
@@ -26,6 +28,7 @@ import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
 import type { AppStorage, WebStorage } from './storage';
+import type { WifiScanner } from './wifi-scanner';
 import type { WindowStack } from './windows';
 
 /** The engine's own kinds, which every host builds in. */
@@ -59,6 +62,9 @@ export interface ModuleKinds {
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
   readonly sql: SqlDatabases;
+  readonly mapView: MapView;
+  readonly mapButtons: MapButtons;
+  readonly wifiScanner: WifiScanner;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -38,6 +38,8 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     visitorUrl: `${standin.legacyBase}/visitor`,
     legacyListUrl: `${standin.legacyBase}/list`,
     legacyInfoUrl: `${standin.legacyBase}/info`,
+    geocoderUrl: standin.geocoderUrl,
+    tileUrl: standin.tileUrl,
     ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);

@@ -12,6 +12,9 @@ import { appManifest } from '../../res/manifest';
 import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
 import { webSql } from '../modules/sql/web';
+import { webMapButtons } from '../modules/mapButtons/web';
+import { webMapView } from '../modules/mapView/web';
+import { webWifiScanner } from '../modules/wifiScanner/web';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -20,7 +23,8 @@ import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
-import { controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { type ChosenConnection, controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { parsePhonePosition } from './phone-position';
 import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
@@ -57,6 +61,8 @@ function deviceId(): string {
 export interface WebHostOptions {
   /** Pages looked up before the package's own, by path. */
   pages?: Record<string, PageFactory>;
+  /** The entry page, over the URL's `entry` (a bench page's own, say). */
+  entry?: string;
 }
 
 export function startWebHost(options: WebHostOptions = {}): AppRuntime {
@@ -64,7 +70,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   const system: SystemType = params.get('system') === 'ios' ? 'ios' : 'android';
   const version = params.get('version') || (system === 'ios' ? '16.0' : '10');
   const model = params.get('model') || undefined;
-  const entry = params.get('entry') || appManifest.startPage;
+  const entry = options.entry || params.get('entry') || appManifest.startPage;
 
   const phone = mountPhone(document.body, system, version);
   const asks = new HostAsks();
@@ -72,6 +78,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
 
   // Permissions the user granted once stay granted, as on a phone.
   const granted = new Set<PermissionKind>(readGranted());
+  const mapView = webMapView();
+  const mapButtons = webMapButtons();
 
   const app = new AppRuntime({
     document,
@@ -105,6 +113,9 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
       sql: webSql().provider,
       ...webPictureModules,
+      mapView: mapView.service.provider,
+      mapButtons: mapButtons.provider,
+      wifiScanner: webWifiScanner,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
@@ -120,6 +131,15 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   actOnOutside(app, asks, banners);
 
   let paused = false;
+  let chosen: ChosenConnection = 'wifi';
+  const applyConnection = () => {
+    const connection = navigator.onLine ? chosen : 'none';
+    app.connection = connection;
+    phone.showConnection(connection);
+    redraw();
+  };
+  window.addEventListener('online', applyConnection);
+  window.addEventListener('offline', applyConnection);
   const controls: HostControls = {
     get paused() {
       return paused;
@@ -143,6 +163,25 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     restart: () => {
       paused = false;
       app.start();
+    },
+    get connection() {
+      return chosen;
+    },
+    get offline() {
+      return !navigator.onLine;
+    },
+    chooseConnection: (connection) => {
+      chosen = connection;
+      applyConnection();
+    },
+    get phonePosition() {
+      const at = mapView.fixes.position;
+      return at ? `${at.lat},${at.lng}` : '';
+    },
+    setPhonePosition: (text) => {
+      const at = parsePhonePosition(text);
+      if (at !== null) mapView.fixes.setPosition(at);
+      redraw();
     },
   };
 
@@ -190,6 +229,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   // A hidden browser tab is an app in the background.
   document.addEventListener('visibilitychange', () => (document.hidden ? controls.pause() : controls.resume()));
 
+  applyConnection();
   app.start();
   redraw();
   return app;
