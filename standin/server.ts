@@ -10,6 +10,7 @@ import { handleControl } from './control';
 import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
+import { handleLegacy, LEGACY_PATH } from './legacy';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
@@ -36,6 +37,8 @@ export interface Standin {
   origin: string;
   /** Every endpoint is this, then the endpoint path, then ".vokr". */
   interfaceBase: string;
+  /** The library modules' older endpoints: this, then "/list", "/info", "/visitor" or "/signed". */
+  legacyBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
   /** The setup server, what the `serverUrl` setting names. */
@@ -87,6 +90,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
     if (path.startsWith(`${SETUP_PATH}/`)) return handleSetup(req, res, url, path.slice(SETUP_PATH.length), deps);
+    if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
@@ -121,6 +125,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   return {
     origin,
     interfaceBase: origin + CONTEXT_PATH,
+    legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
     setupBase: origin + SETUP_PATH,
     geocoderUrl: origin + GEOCODER_PATH,
