@@ -122,6 +122,7 @@ describe('choosing an interval', () => {
 
   it.each<[string, ReplyOverride, string[]]>([
     ['a refusal', { ret: 4000, msg: '不支持的上传间隔' }, ['不支持的上传间隔']],
+    ['a refusal without msg', { raw: { ret: 4000, body: {} } }, []],
     ['a refusal with an empty msg', { ret: 4000, msg: '' }, []],
     ['no answer', { htmlError: true }, []],
   ])('after %s toasts %j, drops the indicator and keeps the label', async (_, reply, toasts) => {
