@@ -11,9 +11,12 @@
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
+ *   POST /_control/device                  {equipmentId, heartbeatAgeMs?, electric?, signal?, coordinateType?,
+ *                                           clearFix?, phoneEquipment?}: see device-controls.ts
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
+import { steerDevice } from './device-controls';
 import { readBody } from './form';
 import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
@@ -93,6 +96,9 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       else throw new Error('give a token or a phone');
       return { ok: true };
     }
+    case 'POST /device':
+      steerDevice(world, await jsonBody(req));
+      return { ok: true };
     default:
       throw new ControlError(404, `no control action ${action}`);
   }

@@ -13,6 +13,7 @@ import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
+import { DEFAULT_THREE_WORDS_KEY, handleThreeWords, THREE_WORDS_PATH } from './three-words';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
@@ -26,6 +27,8 @@ export interface StandinOptions {
   port?: number;
   host?: string;
   clock?: StandinClock;
+  /** The key the three-word service accepts [the app's default setting]. */
+  threeWordsKey?: string;
 }
 
 export interface Standin {
@@ -76,6 +79,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
+    if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     req.resume();
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
