@@ -47,6 +47,8 @@ export interface DriverOptions {
   /** A peer that parks requests on purpose (the stand-in's held count). */
   held?: HeldWork;
   modules?: ModuleProviders;
+  /** Apps that take a hand-over, by address prefix ("baidumap://", "intent://map/"); none by default, so only web addresses open. */
+  apps?: string[];
   /** Do not start the entry page yet. */
   noStart?: boolean;
 }
@@ -191,6 +193,7 @@ export class AppDriver {
       appStorage,
       webStorage,
       permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
+      apps: options.apps ?? [],
       modules: {
         push: pushModule(this.push),
         picturePicker: this.picker.provider,
