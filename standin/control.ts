@@ -11,13 +11,14 @@
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
- *   POST /_control/device                  {equipmentId, heartbeatAgeMs?, electric?, signal?, coordinateType?,
- *                                           clearFix?, phoneEquipment?}: see device-controls.ts
+ *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}
+ *                                           | state {heartbeatAgeMs?, electric?, signal?, coordinateType?, phoneEquipment?}}:
+ *                                           see device-control.ts; answers {coordinate_bd, picUrlMap}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
-import { steerDevice } from './device-controls';
 import { readBody } from './form';
+import { changeDevice, deviceAction } from './device-control';
 import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
 import type { OverrideTable } from './overrides';
@@ -96,9 +97,10 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       else throw new Error('give a token or a phone');
       return { ok: true };
     }
-    case 'POST /device':
-      steerDevice(world, await jsonBody(req));
-      return { ok: true };
+    case 'POST /device': {
+      const { equipmentId, change } = deviceAction(await jsonBody(req));
+      return changeDevice(world, equipmentId, change);
+    }
     default:
       throw new ControlError(404, `no control action ${action}`);
   }

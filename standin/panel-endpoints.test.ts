@@ -97,23 +97,24 @@ describe('device controls', () => {
   const control = (body: unknown) =>
     fetch(`${standin.origin}/_control/device`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
 
-  it('steers heartbeat age, battery, signal, fix source, fix and SIM number', async () => {
+  it('steers heartbeat age, battery, signal, fix source and SIM number', async () => {
     const id = SEED_DEVICES.moving;
-    const { status } = await control({ equipmentId: id, heartbeatAgeMs: 600_001, electric: 7, signal: '', coordinateType: 3, clearFix: true, phoneEquipment: '' });
+    const { status } = await control({ equipmentId: id, action: 'state', heartbeatAgeMs: 600_001, electric: 7, signal: '', coordinateType: 3, phoneEquipment: '' });
     expect(status).toBe(200);
+    await control({ equipmentId: id, action: 'clearFix' });
     const body = (await info(id)).json.body;
     expect(body.timeNow - body.updateHeartTime).toBe(600_001);
     expect(body).toMatchObject({ electric: 7, signal: '', coordinateType: 3, coordinate_bd: '', phoneEquipment: '' });
-    await control({ equipmentId: id, heartbeatAgeMs: null });
+    await control({ equipmentId: id, action: 'state', heartbeatAgeMs: null });
     const live = (await info(id)).json.body;
     expect(live.timeNow - live.updateHeartTime).toBeLessThan(60_000);
   });
 
   it.each([
-    ['an unknown device', { equipmentId: 999 }],
-    ['a negative age', { equipmentId: 201, heartbeatAgeMs: -1 }],
-    ['a battery as text', { equipmentId: 201, electric: '50' }],
-    ['a fix source of 4', { equipmentId: 201, coordinateType: 4 }],
+    ['an unknown device', { equipmentId: 999, action: 'state', electric: 5 }],
+    ['a negative age', { equipmentId: 201, action: 'state', heartbeatAgeMs: -1 }],
+    ['a battery as text', { equipmentId: 201, action: 'state', electric: '50' }],
+    ['a fix source of 4', { equipmentId: 201, action: 'state', coordinateType: 4 }],
   ])('refuses %s and changes nothing', async (_name, body) => {
     expect((await control(body)).status).toBe(400);
     expect((await info(201)).json.body).toMatchObject({ electric: 86, coordinateType: 1 });

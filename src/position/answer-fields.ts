@@ -25,10 +25,3 @@ export function shownText(value: unknown): string {
 export function picturePath(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
-
-/** A device id as events carry it: its decimal text, or undefined when there is none. */
-export function deviceId(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return undefined;
-}

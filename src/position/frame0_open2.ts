@@ -11,7 +11,8 @@ import { ajaxGet } from '../core/request';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
 import { defaultDevicePicture, deviceListBackground, loadingPicture } from '../res/image/panel-pictures';
-import { deviceId, field, okRecords, picturePath, shownText } from './answer-fields';
+import { field, okRecords, picturePath, shownText } from './answer-fields';
+import { deviceIdOf } from './device-status';
 
 interface Row {
   id: string | undefined;
@@ -69,7 +70,7 @@ const frame0_open2: PageFactory = (api: PageApi) => {
   const toRow = (record: unknown): Row => {
     const path = picturePath(field(record, 'picUrlCircle'));
     return {
-      id: deviceId(field(record, 'equipmentId')),
+      id: deviceIdOf(record),
       name: shownText(field(record, 'equipmentName')),
       picture: path === undefined ? defaultDevicePicture : config.picture(path),
     };
