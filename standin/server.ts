@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { PREFLIGHT_HEADERS, send, sendJson } from './answers';
 import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
+import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { OverrideTable, type ReplyOverride } from './overrides';
@@ -14,6 +15,7 @@ import { codePicture, type Picture } from './pictures';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
 import { DEFAULT_THREE_WORDS_KEY, handleThreeWords, THREE_WORDS_PATH } from './three-words';
+import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
@@ -37,6 +39,12 @@ export interface Standin {
   interfaceBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
+  /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
+  geocoderUrl: string;
+  /** The map tiles, as the app's `tileUrl` setting names them. */
+  tileUrl: string;
+  /** The three-word service, as the app's `getThreeWordsUrl` setting names it. */
+  threeWordsUrl: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -59,6 +67,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
   const push = new PushChannel();
+  const tiles = new TileCache();
   const deps = { world, clock, log, overrides, held };
 
   const server = createServer((req, res) => {
@@ -81,7 +90,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
+    if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
+      const address = parseTilePath(path);
+      if (address) {
+        const tile = tiles.get(address);
+        return send(res, 200, 'image/png', req.method === 'HEAD' ? '' : tile, { 'Content-Length': String(tile.length), 'Cache-Control': 'max-age=86400' });
+      }
+    }
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {
@@ -105,6 +122,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     origin,
     interfaceBase: origin + CONTEXT_PATH,
     iconBase: origin,
+    geocoderUrl: origin + GEOCODER_PATH,
+    tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
+    threeWordsUrl: origin + THREE_WORDS_PATH,
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),
