@@ -3,6 +3,7 @@
  * and picks its zoom level from the box's diagonal. The position map and the track
  * viewer share it and differ only in the settings.
  */
+import type { MapView } from '../platform/map-view';
 import type { MapPoint } from './device-status';
 
 /** Scale distances in metres; the first one longer than the diagonal gives level 21 − its index. */
@@ -90,3 +91,12 @@ export function getZoom(map: FitMap, { maxLng, minLng, maxLat, minLat, cenLng, c
 
 /** The position map never zooms in deeper than this when it fits its devices. */
 export const POSITION_MAP_MAX_ZOOM = 17;
+
+/** The fitting's hold on a page's map view. */
+export function fitTargetOf(map: Pick<MapView, 'distance' | 'setCenter' | 'setZoom'>): FitMap {
+  return {
+    distance: (from, to, done) => map.distance(from, to, (answer) => done(answer.status, answer.status ? answer.distance : NaN)),
+    centreOn: (point) => map.setCenter(point, { animated: false }),
+    setZoomLevel: (level) => map.setZoom(level),
+  };
+}
