@@ -26,6 +26,16 @@ const entryOf = (fields: Record<string, unknown>) => ({ body: { equipmentList: [
 const src = (p: OpenPanel, selector: string) => p.panel.query(selector)?.getAttribute('src');
 
 describe('the first device, before any choice', () => {
+  it('shows its starting texts until the first answer', async () => {
+    const p = await start();
+    const texts = ['#distance', '#address', '#name', '#onlineText', '#locationType', '#electric', '#update', '#words'].map((s) => p.panel.text(s));
+    expect(texts).toEqual(['loading...', 'loading...', '', '在线', '网络定位', '', '更新于', '加载中...']);
+    expect(p.panel.query('#dot')!.getAttribute('style')).toContain('#bfbfbf');
+    expect(src(p, '#signal')).toBe(signalPictures.signal4);
+    expect(p.panel.query('#arrow')!.dataset.points).toBe('down');
+    expect(p.rect()).toEqual(RECTS.expanded);
+  });
+
   it('shows the first listed device without assisted fields and lists the devices on every tick', async () => {
     const p = await start({ connection: 'wifi' });
     await p.settle();

@@ -20,6 +20,7 @@ import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { FrameRect } from '../platform/frames';
 import { batteryPictures, defaultDevicePicture, signalPictures } from '../res/image/panel-pictures';
+import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import { okRecords, picturePath, shownText } from './answer-fields';
 import { IOS_BSSID_MARKER, PANEL_BSSID_LIMIT, assistedFields, coordinateField, strongestBssids } from './assisted';
 import { deviceIdOf, parseCoordinate, type MapPoint } from './device-status';
@@ -59,7 +60,8 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     address: 'loading...',
     open: true,
     cover: false,
-    picture: defaultDevicePicture,
+    // Until a device shows, the map's default marker stands in its place.
+    picture: defaultMarker,
     name: '',
     dot: '#bfbfbf',
     onlineText: '在线',
