@@ -21,7 +21,8 @@ interface Row {
 }
 
 const styles = html`<style>
-  .open2 { position: relative; width: 80px; height: 313px; background-size: 100% 100%; font: 11px/1.3 -apple-system, 'PingFang SC', 'Microsoft YaHei', sans-serif; }
+  .open2 { position: relative; width: 80px; height: 313px; font: 11px/1.3 -apple-system, 'PingFang SC', 'Microsoft YaHei', sans-serif; }
+  .open2 .bg { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
   .open2 .box { position: absolute; top: 23px; left: 10px; width: 60px; height: 280px; overflow-y: auto; overflow-x: hidden; scrollbar-width: none; }
   .open2 .row { display: flex; flex-direction: column; align-items: center; padding: 4px 0 6px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
   .open2 .row img { width: 46px; height: 46px; box-sizing: border-box; border-radius: 50%; border: 1px solid #fff; object-fit: cover; background: #fff; }
@@ -40,7 +41,8 @@ const frame0_open2: PageFactory = (api: PageApi) => {
   const draw = () =>
     render(
       html`${styles}
-        <div class="open2" style="background-image: url(${deviceListBackground})">
+        <div class="open2">
+          <img class="bg" src=${deviceListBackground} alt="" />
           <div class="box" id="list">
             ${rows.map(
               (row, i) =>
