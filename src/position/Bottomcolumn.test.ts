@@ -6,7 +6,8 @@ import { addressOf } from '../../standin/geocoder';
 import { bd09togcj02 } from '../core/text';
 import { DEFAULT_NOW } from '../host/headless/driver';
 import { distanceMetres } from '../host/modules/mapView/distance';
-import { batteryPictures, defaultDevicePicture, signalPictures } from '../res/image/panel-pictures';
+import { defaultBadgePicture as defaultDevicePicture } from '../device/device-kit';
+import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import { distanceText } from './panel-fill';
 import { NEAR_DEVICES, openPanel, RECTS, statusEntry, type OpenPanel, type PanelOptions } from './panel-testing';
 

@@ -19,9 +19,10 @@ import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { FrameRect } from '../platform/frames';
-import { batteryPictures, defaultDevicePicture, signalPictures } from '../res/image/panel-pictures';
+import { badgePicture, shownText } from '../device/device-kit';
+import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
-import { okRecords, picturePath, shownText } from './answer-fields';
+import { okRecords } from './answer-fields';
 import { IOS_BSSID_MARKER, PANEL_BSSID_LIMIT, assistedFields, coordinateField, strongestBssids } from './assisted';
 import { deviceIdOf, parseCoordinate, type MapPoint } from './device-status';
 import { createPanelActions, NO_DEVICE_POSITION_TEXT, type ShownDevice } from './panel-actions';
@@ -146,8 +147,7 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     electricExhibition(answer.electric);
     const type = locationTypeText(answer.coordinateType);
     if (type) look.locationType = type;
-    const picture = picturePath(answer.picUrlCircle);
-    look.picture = picture === undefined ? defaultDevicePicture : config.picture(picture);
+    look.picture = badgePicture(config, answer.picUrlCircle);
     look.update = updateLine(answer.updateCoordinateTime, api.clock.now());
   };
 

@@ -4,7 +4,7 @@ import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { ReplyOverride } from '../../standin/server';
-import { defaultDevicePicture, loadingPicture } from '../res/image/panel-pictures';
+import { defaultBadgePicture as defaultDevicePicture, loadingPicture } from '../device/device-kit';
 
 let world: StandinApp | undefined;
 afterEach(async () => {

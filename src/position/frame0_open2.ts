@@ -10,8 +10,9 @@ import { sendEvent } from '../core/events';
 import { ajaxGet } from '../core/request';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
-import { defaultDevicePicture, deviceListBackground, loadingPicture } from '../res/image/panel-pictures';
-import { field, okRecords, picturePath, shownText } from './answer-fields';
+import { badgePicture, loadingPicture, shownText } from '../device/device-kit';
+import { deviceListBackground } from '../res/image/panel-pictures';
+import { field, okRecords } from './answer-fields';
 import { deviceIdOf } from './device-status';
 
 interface Row {
@@ -69,14 +70,11 @@ const frame0_open2: PageFactory = (api: PageApi) => {
     if (id !== undefined) openBottom(id);
   };
 
-  const toRow = (record: unknown): Row => {
-    const path = picturePath(field(record, 'picUrlCircle'));
-    return {
-      id: deviceIdOf(record),
-      name: shownText(field(record, 'equipmentName')),
-      picture: path === undefined ? defaultDevicePicture : config.picture(path),
-    };
-  };
+  const toRow = (record: unknown): Row => ({
+    id: deviceIdOf(record),
+    name: shownText(field(record, 'equipmentName')),
+    picture: badgePicture(config, field(record, 'picUrlCircle')),
+  });
 
   return {
     ready() {

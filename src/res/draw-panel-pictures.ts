@@ -1,8 +1,9 @@
 /**
  * Draws the device panel's and the device list's pictures: signal bars, battery bands,
- * the five action buttons, the header arrows, the loading mark, the default device
- * picture and the list's pop-up background. Run `npx tsx src/res/draw-panel-pictures.ts`
- * after changing one; the SVG files it writes are what the package carries.
+ * the five action buttons, the header arrows and the list's pop-up background (the
+ * default device picture and the loading mark are the device pages', in pictures/).
+ * Run `npx tsx src/res/draw-panel-pictures.ts` after changing one; the SVG files it
+ * writes are what the package carries.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -67,27 +68,6 @@ const pictures: Record<string, string> = {
   ),
   'panel/arrow-down.svg': svg(20, 20, '<path d="M4 7 L10 13 L16 7" fill="none" stroke="#8caaec" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>'),
   'panel/arrow-up.svg': svg(20, 20, '<path d="M4 13 L10 7 L16 13" fill="none" stroke="#8caaec" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>'),
-  'panel/loading.svg': svg(
-    32,
-    32,
-    '<circle cx="16" cy="16" r="12" fill="none" stroke="#e6ecf8" stroke-width="4"/>' +
-      '<path d="M16 4 a12 12 0 0 1 12 12" fill="none" stroke="#5b81d3" stroke-width="4" stroke-linecap="round">' +
-      '<animateTransform attributeName="transform" type="rotate" from="0 16 16" to="360 16 16" dur="0.9s" repeatCount="indefinite"/></path>',
-  ),
-  // a fawn's head in a circle: the device picture when a device has none
-  'deer.svg': svg(
-    92,
-    92,
-    '<circle cx="46" cy="46" r="46" fill="#ffe3c4"/>' +
-      '<path d="M30 20 l-6 -10 M30 20 l-10 -4 M62 20 l6 -10 M62 20 l10 -4" stroke="#a0643c" stroke-width="3" stroke-linecap="round"/>' +
-      '<ellipse cx="24" cy="36" rx="9" ry="5" fill="#c8864f" transform="rotate(-25 24 36)"/>' +
-      '<ellipse cx="68" cy="36" rx="9" ry="5" fill="#c8864f" transform="rotate(25 68 36)"/>' +
-      '<ellipse cx="46" cy="50" rx="22" ry="24" fill="#c8864f"/>' +
-      '<ellipse cx="46" cy="62" rx="12" ry="10" fill="#f5d9b8"/>' +
-      '<circle cx="37" cy="46" r="3.4" fill="#3a2a1e"/><circle cx="55" cy="46" r="3.4" fill="#3a2a1e"/>' +
-      '<ellipse cx="46" cy="58" rx="4" ry="3" fill="#3a2a1e"/>' +
-      '<circle cx="34" cy="34" r="2" fill="#f5d9b8"/><circle cx="58" cy="32" r="2" fill="#f5d9b8"/><circle cx="46" cy="30" r="2" fill="#f5d9b8"/>',
-  ),
   // the device list's pop-up: a rounded column with a notch under the title bar's button
   'open2_bg.svg': svg(
     80,

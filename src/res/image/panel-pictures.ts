@@ -1,6 +1,5 @@
 /** The device panel's and the device list's package pictures, by the names the screens use. */
 import type { BatteryPicture, SignalPicture } from '../../position/panel-fill';
-import deer from './deer.svg?url';
 import open2Bg from './open2_bg.svg?url';
 
 const files = import.meta.glob<string>('./panel/*.svg', { eager: true, query: '?url', import: 'default' });
@@ -38,7 +37,4 @@ export const buttonPictures = {
 } as const;
 
 export const arrowPictures = { down: picture('arrow-down'), up: picture('arrow-up') } as const;
-export const loadingPicture = picture('loading');
-/** The device picture of a device that has none. */
-export const defaultDevicePicture = deer;
 export const deviceListBackground = open2Bg;
