@@ -29,6 +29,8 @@ import { VirtualClock, type HeldWork } from './virtual-clock';
 export interface DriverOptions {
   system?: SystemType;
   version?: string;
+  /** The phone's model name as the system reports it ("iPhone10,3"); the host's generic one by default. */
+  model?: string;
   /** Entry page path [shell/index]. */
   entry?: string;
   /** Settings over the built-in ones (the stand-in's address, say). */
@@ -191,7 +193,7 @@ export class AppDriver {
       registry,
       entry: options.entry ?? 'shell/index',
       settings: { ...__APP_SETTINGS__, ...options.settings },
-      system: { type: options.system ?? 'android', version: options.version ?? (options.system === 'ios' ? '16.0' : '10') },
+      system: { type: options.system ?? 'android', version: options.version ?? (options.system === 'ios' ? '16.0' : '10'), model: options.model },
       screen: {
         width: options.screen?.width ?? 375,
         height: options.screen?.height ?? 667,

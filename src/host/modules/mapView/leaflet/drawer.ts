@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import type { LngLat } from '../../../../platform/map-view';
 import type { AppRuntime } from '../../../runtime/app-runtime';
 import { fromWgs84, toWgs84 } from '../distance';
-import type { MapChange, MapConcern, MapViewModel } from '../model';
+import { MAX_ZOOM, MIN_ZOOM, type MapChange, type MapConcern, type MapViewModel } from '../model';
 import type { OpenMapView } from '../service';
 
 export interface DrawContext {
@@ -23,6 +23,15 @@ export interface Drawer {
 }
 
 export type DrawerFactory = (context: DrawContext) => Drawer;
+
+/**
+ * A national map's level z shows about as much as web-mercator level z − 0.74; the whole
+ * level below keeps the tiles sharp and shows a little more, never less, than the page fitted.
+ */
+export const LEVEL_OFFSET = 1;
+export const leafletZoom = (level: number): number => level - LEVEL_OFFSET;
+export const LEAFLET_MIN_ZOOM = leafletZoom(MIN_ZOOM);
+export const LEAFLET_MAX_ZOOM = leafletZoom(MAX_ZOOM);
 
 /** The model's BD-09 point where Leaflet puts it (WGS-84). */
 export function toLatLng(point: LngLat): L.LatLng {

@@ -8,7 +8,7 @@ import type { AppRuntime } from '../../../runtime/app-runtime';
 import type { MapConcern } from '../model';
 import type { OpenMapView } from '../service';
 import { drawCamera } from './camera';
-import { type Drawer, type DrawerFactory, fromLatLng, toLatLng } from './drawer';
+import { type Drawer, type DrawerFactory, fromLatLng, LEAFLET_MAX_ZOOM, LEAFLET_MIN_ZOOM, leafletZoom, toLatLng } from './drawer';
 import { drawMarkers } from './markers';
 import { drawScaleBar } from './scale-bar';
 import { drawTiles } from './tiles';
@@ -45,11 +45,11 @@ export class LeafletView {
     const map = L.map(this.element, {
       zoomControl: false,
       attributionControl: false,
-      minZoom: 3,
-      maxZoom: 21,
+      minZoom: LEAFLET_MIN_ZOOM,
+      maxZoom: LEAFLET_MAX_ZOOM,
       zoomSnap: 1,
       center: toLatLng(model.center),
-      zoom: model.zoom,
+      zoom: leafletZoom(model.zoom),
     });
     this.map = map;
     map.on('click', (e: L.LeafletMouseEvent) => view.tapMap(fromLatLng(e.latlng)));

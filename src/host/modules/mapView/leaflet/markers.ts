@@ -35,6 +35,8 @@ export const drawMarkers: DrawerFactory = (context) => {
     const marker = L.marker(toLatLng(state.point), { icon: markerIcon(context, state), draggable: state.draggable, keyboard: false });
     marker.on('click', () => view.tapMarker(state.id));
     marker.addTo(map);
+    const element = marker.getElement();
+    if (element) element.dataset.marker = key;
     drawn.set(key, { marker, icon: state.icon, size: state.size, draggable: state.draggable });
   };
 

@@ -4,7 +4,7 @@
  */
 import * as L from 'leaflet';
 import type { MapType } from '../../../../platform/map-view';
-import type { DrawerFactory } from './drawer';
+import { type DrawerFactory, LEAFLET_MAX_ZOOM, LEAFLET_MIN_ZOOM } from './drawer';
 
 export function tileAddress(template: string, type: MapType): string {
   return template.replaceAll('{type}', type);
@@ -13,7 +13,7 @@ export function tileAddress(template: string, type: MapType): string {
 export const drawTiles: DrawerFactory = ({ map, model, app }) => {
   const template = (app.options.settings.tileUrl ?? '').trim();
   const layer = template
-    ? L.tileLayer(tileAddress(template, model.mapType), { minZoom: 3, maxZoom: 21, className: 'hl-map-tiles' }).addTo(map)
+    ? L.tileLayer(tileAddress(template, model.mapType), { minZoom: LEAFLET_MIN_ZOOM, maxZoom: LEAFLET_MAX_ZOOM, className: 'hl-map-tiles' }).addTo(map)
     : undefined;
   return {
     concerns: ['mapType'],
