@@ -12,6 +12,7 @@ import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
+import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
 import { parseTilePath, TileCache } from './tiles';
@@ -86,6 +87,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
+    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
       const address = parseTilePath(path);
       if (address) {

@@ -34,6 +34,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     InterfaceUrl: standin.interfaceBase,
     IconURL: standin.iconBase,
     imgServer: standin.iconBase,
+    productSiteUrl: standin.origin,
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
   };

@@ -22,7 +22,7 @@ import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
-import { type ChosenConnection, controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { type ChosenConnection, controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
 import { parsePhonePosition } from './phone-position';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
@@ -202,6 +202,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     redraw();
   });
   app.onStackChange(redraw);
+  app.onStackChange(() => paintStatusBar(phone.statusBar, app.statusBar));
   asks.subscribe(redraw);
   banners.subscribe(redraw);
 

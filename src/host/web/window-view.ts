@@ -16,7 +16,12 @@ export function transitionAnimation(transition: Transition | undefined): { name:
   if (!transition) return { name: 'hl-slide-right', duration: DEFAULT_DURATION_MS };
   const duration = transition.duration ?? DEFAULT_DURATION_MS;
   if (transition.type === 'none' || duration <= 0) return undefined;
-  if (transition.type === 'fade' || transition.type === 'flip') return { name: `hl-${transition.type}`, duration };
+  if (transition.type === 'fade') return { name: 'hl-fade', duration };
+  // A flip turns about the upright axis, or about the level one when it comes from the top or the bottom.
+  if (transition.type === 'flip') {
+    const level = transition.subType === 'from_top' || transition.subType === 'from_bottom';
+    return { name: level ? `hl-flip-${transition.subType!.replace('from_', '')}` : 'hl-flip', duration };
+  }
   const from = (transition.subType ?? 'from_right').replace('from_', '');
   return { name: `hl-slide-${from}`, duration };
 }
