@@ -11,6 +11,8 @@
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
+ *   POST /_control/message                 {phone, type, equipmentId, content, position?}: an unread
+ *                                           record and its push; answers {jpushRecordId, delivered}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
@@ -18,6 +20,7 @@ import { readBody } from './form';
 import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
 import type { OverrideTable } from './overrides';
+import { readRaiseRequest, type Raised, type RaiseRequest } from './raise-message';
 import type { World } from './world';
 
 const MAX_CONTROL_BODY = 64 * 1024;
@@ -27,6 +30,7 @@ export interface ControlDeps {
   log: LoggedRequest[];
   overrides: OverrideTable;
   held: HeldRequests;
+  raise: (request: RaiseRequest) => Raised;
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -57,7 +61,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
   }
 }
 
-async function route(req: IncomingMessage, url: URL, { world, log, overrides, held }: ControlDeps): Promise<unknown> {
+async function route(req: IncomingMessage, url: URL, { world, log, overrides, held, raise }: ControlDeps): Promise<unknown> {
   const action = `${req.method} ${url.pathname.replace(/^\/_control/, '')}`;
   const query = url.searchParams;
   switch (action) {
@@ -92,6 +96,10 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       else if (typeof phone === 'string') world.expireLoginsOf(phone);
       else throw new Error('give a token or a phone');
       return { ok: true };
+    }
+    case 'POST /message': {
+      const { record, delivered } = raise(readRaiseRequest(await jsonBody(req)));
+      return { jpushRecordId: record.jpushRecordId, delivered };
     }
     default:
       throw new ControlError(404, `no control action ${action}`);

@@ -12,12 +12,14 @@ import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
+import { raiseMessage, startMessageTicker, type Raised, type RaiseRequest } from './raise-message';
 import { failure, Ret } from './reply';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
 export type { LoggedRequest } from './interface';
 export type { ReplyOverride } from './overrides';
+export type { Raised, RaiseRequest } from './raise-message';
 export type { UserRecord } from './world';
 export { World } from './world';
 
@@ -26,6 +28,8 @@ export interface StandinOptions {
   port?: number;
   host?: string;
   clock?: StandinClock;
+  /** Raise one of a few messages for the seeded parent this often, on the clock [never]. */
+  raiseMessagesEveryMs?: number;
 }
 
 export interface Standin {
@@ -44,6 +48,8 @@ export interface Standin {
    * `picUrl`; without one it gives the latest picture code issued.
    */
   codes: { sms(phone: string): string | undefined; picture(key?: string): string | undefined };
+  /** An unread record for the account and its push, as `POST /_control/message` raises them; throws on a bad request. */
+  raiseMessage(request: RaiseRequest): Raised;
   world: World;
   close(): Promise<void>;
 }
@@ -56,7 +62,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
   const push = new PushChannel();
-  const deps = { world, clock, log, overrides, held };
+  const raise = (request: RaiseRequest) => raiseMessage(world, push, request);
+  const deps = { world, clock, log, overrides, held, raise };
 
   const server = createServer((req, res) => {
     dispatch(req, res).catch((err: unknown) => {
@@ -95,6 +102,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     server.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
+  const stopTicker = options.raiseMessagesEveryMs ? startMessageTicker(world, push, clock, options.raiseMessagesEveryMs) : () => {};
   const origin = `http://${originHost(host)}:${port}`;
 
   return {
@@ -109,9 +117,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sms: (phone) => world.codes.lastSms(phone),
       picture: (key) => world.codes.findPicture(key)?.code,
     },
+    raiseMessage: raise,
     world,
     close: () =>
       new Promise<void>((resolve) => {
+        stopTicker();
         held.cancelTimers();
         server.close(() => resolve());
         server.closeAllConnections();

@@ -2,9 +2,10 @@
 import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
+import { newsEndpoints } from './news';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
 );
