@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { PREFLIGHT_HEADERS, send, sendJson } from './answers';
 import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
+import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { OverrideTable, type ReplyOverride } from './overrides';
@@ -14,6 +15,7 @@ import { codePicture, type Picture } from './pictures';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { raiseMessage, startMessageTicker, type Raised, type RaiseRequest } from './raise-message';
 import { failure, Ret } from './reply';
+import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
@@ -38,6 +40,10 @@ export interface Standin {
   interfaceBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
+  /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
+  geocoderUrl: string;
+  /** The map tiles, as the app's `tileUrl` setting names them. */
+  tileUrl: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -62,6 +68,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
   const push = new PushChannel();
+  const tiles = new TileCache();
   const raise = (request: RaiseRequest) => raiseMessage(world, push, request);
   const deps = { world, clock, log, overrides, held, raise };
 
@@ -84,7 +91,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
+    if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
+      const address = parseTilePath(path);
+      if (address) {
+        const tile = tiles.get(address);
+        return send(res, 200, 'image/png', req.method === 'HEAD' ? '' : tile, { 'Content-Length': String(tile.length), 'Cache-Control': 'max-age=86400' });
+      }
+    }
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {
@@ -109,6 +124,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     origin,
     interfaceBase: origin + CONTEXT_PATH,
     iconBase: origin,
+    geocoderUrl: origin + GEOCODER_PATH,
+    tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),

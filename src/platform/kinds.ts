@@ -18,12 +18,15 @@ import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
 import type { Lifecycle } from './lifecycle';
+import type { MapButtons } from './map-buttons';
+import type { MapView } from './map-view';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { SlidePane } from './slide-pane';
 import type { AppStorage, WebStorage } from './storage';
+import type { WifiScanner } from './wifi-scanner';
 import type { WindowStack } from './windows';
 
 /** The engine's own kinds, which every host builds in. */
@@ -55,6 +58,9 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly mapView: MapView;
+  readonly mapButtons: MapButtons;
+  readonly wifiScanner: WifiScanner;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

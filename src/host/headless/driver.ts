@@ -19,6 +19,9 @@ import { ScriptedCarousel } from '../modules/carousel/headless';
 import { ScriptedImageClip } from '../modules/imageClip/headless';
 import { ScriptedImageFilter } from '../modules/imageFilter/headless';
 import { ScriptedPicker } from '../modules/picturePicker/headless';
+import { ScriptedMapButtons } from '../modules/mapButtons/service';
+import { ScriptedMapView } from '../modules/mapView/headless';
+import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -159,10 +162,17 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The map view: read a page's model, move the phone, answer fixes, tap the map and its markers, fail distances. */
+  readonly mapView: ScriptedMapView;
+  /** Map buttons: read a page's set and tap its buttons. */
+  readonly mapButtons = new ScriptedMapButtons();
+  /** The Wi-Fi scanner: choose what scans answer, or hold them. */
+  readonly wifi = new ScriptedWifi();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
     this.clock = new VirtualClock(options.now ?? DEFAULT_NOW, this.work);
+    this.mapView = new ScriptedMapView((fn) => this.clock.setTimeout(fn, 0));
     if (options.held) this.clock.addHeldSource(options.held);
     const appStorage = new MemoryBackend();
     for (const [key, value] of Object.entries(options.storage ?? {})) appStorage.set(key, JSON.stringify(value));
@@ -197,6 +207,9 @@ export class AppDriver {
         imageClip: this.imageClip.provider,
         imageFilter: this.imageFilter.provider,
         carousel: this.carousel.provider,
+        mapView: this.mapView.provider,
+        mapButtons: this.mapButtons.provider,
+        wifiScanner: this.wifi.provider,
         ...options.modules,
       },
       onError: () => {},

@@ -30,7 +30,13 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     user = standin.world.signIn(options.signedInAs) as unknown as UserRecord;
     app.storage.set('userInfo', user);
   }
-  const settings = { InterfaceUrl: standin.interfaceBase, IconURL: standin.iconBase, imgServer: standin.iconBase };
+  const settings = {
+    InterfaceUrl: standin.interfaceBase,
+    IconURL: standin.iconBase,
+    imgServer: standin.iconBase,
+    geocoderUrl: standin.geocoderUrl,
+    tileUrl: standin.tileUrl,
+  };
   if (options.noStart) Object.assign(app.app.options.settings, settings);
   else app.start(settings);
   await app.flush();

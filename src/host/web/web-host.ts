@@ -10,6 +10,9 @@ import type { PageFactory, SystemType } from '../../platform/page';
 import { appManifest } from '../../res/manifest';
 import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
+import { webMapButtons } from '../modules/mapButtons/web';
+import { webMapView } from '../modules/mapView/web';
+import { webWifiScanner } from '../modules/wifiScanner/web';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -57,6 +60,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
 
   // Permissions the user granted once stay granted, as on a phone.
   const granted = new Set<PermissionKind>(readGranted());
+  const mapView = webMapView();
+  const mapButtons = webMapButtons();
 
   const app = new AppRuntime({
     document,
@@ -86,7 +91,13 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
         return true;
       },
     },
-    modules: { push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider, ...webPictureModules },
+    modules: {
+      push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
+      ...webPictureModules,
+      mapView: mapView.service.provider,
+      mapButtons: mapButtons.provider,
+      wifiScanner: webWifiScanner,
+    },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
       // Thrown again outside the page's queue, so the browser reports it as uncaught.

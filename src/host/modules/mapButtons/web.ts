@@ -1,0 +1,6 @@
+/** The browser host's map buttons. */
+import { MapButtonService } from './service';
+
+export function webMapButtons(): MapButtonService {
+  return new MapButtonService();
+}

@@ -1,0 +1,178 @@
+/**
+ * What one page's map view shows, in BD-09: camera, map type, scale bar and markers.
+ * The browser renderer draws it, one drawer per concern, and tests read it. Each concern
+ * announces its own changes, so a drawer hears only what it draws.
+ */
+import type { ViewRect } from '../../../platform/image-clip';
+import type { LngLat, MapType, MarkerId, MarkerSpec } from '../../../platform/map-view';
+
+export const DEFAULT_CENTER: LngLat = { lng: 116.404, lat: 39.915 };
+export const DEFAULT_ZOOM = 16;
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 21;
+
+export type MapConcern = 'camera' | 'markers' | 'scaleBar';
+
+/** One change: its concern, and for markers the keys it touched. */
+export interface MapChange {
+  concern: MapConcern;
+  ids?: string[];
+}
+
+export interface MarkerState {
+  /** The id as the page gave it. */
+  id: MarkerId;
+  point: LngLat;
+  icon: string;
+  size: number | undefined;
+  draggable: boolean;
+  /** Whether a tap on it reports to the page. */
+  tappable: boolean;
+}
+
+/** What happened to the markers and the camera, in order, for tests that ask "moved or placed again?". */
+export type MapOp =
+  | { op: 'add'; id: string }
+  | { op: 'remove'; id: string }
+  | { op: 'move'; id: string; point: LngLat }
+  | { op: 'center'; point: LngLat; animated: boolean }
+  | { op: 'zoom'; level: number };
+
+export interface MapPlacement {
+  rect: ViewRect;
+  /** The frame or window it is laid into. */
+  fixedOn: string;
+  fixed: boolean;
+}
+
+export const markerKey = (id: MarkerId): string => String(id);
+
+export function validPoint(point: LngLat | undefined): point is LngLat {
+  return (
+    point !== undefined &&
+    Number.isFinite(point.lng) &&
+    Number.isFinite(point.lat) &&
+    Math.abs(point.lat) <= 90 &&
+    Math.abs(point.lng) <= 180
+  );
+}
+
+export class MapViewModel {
+  center: LngLat;
+  zoom: number;
+  mapType: MapType = 'standard';
+  scaleBar: { x: number; y: number } | undefined;
+  /** The phone's last fix, drawn when the view shows the user's position. */
+  userLocation: LngLat | undefined;
+  readonly markers = new Map<string, MarkerState>();
+  readonly ops: MapOp[] = [];
+  readonly showsUserLocation: boolean;
+  private readonly listeners = new Set<(change: MapChange) => void>();
+
+  constructor(
+    /** The page that owns it. */
+    readonly window: string,
+    readonly frame: string | undefined,
+    readonly placement: MapPlacement,
+    start: { center?: LngLat; zoom?: number; showUserLocation?: boolean } = {},
+  ) {
+    this.center = validPoint(start.center) ? { ...start.center } : { ...DEFAULT_CENTER };
+    this.zoom = clampZoom(start.zoom ?? DEFAULT_ZOOM);
+    this.showsUserLocation = start.showUserLocation ?? false;
+  }
+
+  /** Hears every change, with the concern it touched; returns the way to stop hearing. */
+  subscribe(listener: (change: MapChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  marker(id: MarkerId): MarkerState | undefined {
+    return this.markers.get(markerKey(id));
+  }
+
+  /** Marker ids in the order they were placed. */
+  get markerIds(): string[] {
+    return [...this.markers.keys()];
+  }
+
+  setCenter(point: LngLat, animated: boolean): void {
+    if (!validPoint(point)) return;
+    this.center = { lng: point.lng, lat: point.lat };
+    this.ops.push({ op: 'center', point: { ...this.center }, animated });
+    this.changed('camera');
+  }
+
+  setZoom(level: number): void {
+    if (!Number.isFinite(level)) return;
+    this.zoom = clampZoom(level);
+    this.ops.push({ op: 'zoom', level: this.zoom });
+    this.changed('camera');
+  }
+
+  setMapType(type: MapType): void {
+    this.mapType = type;
+    this.changed('camera');
+  }
+
+  setScaleBar(position: { x: number; y: number } | undefined): void {
+    this.scaleBar = position && { x: position.x, y: position.y };
+    this.changed('scaleBar');
+  }
+
+  setUserLocation(point: LngLat): void {
+    if (!this.showsUserLocation || !validPoint(point)) return;
+    this.userLocation = { lng: point.lng, lat: point.lat };
+    this.changed('camera');
+  }
+
+  /** Places markers (an id already there is replaced); markers without a sound point are skipped. */
+  addMarkers(specs: MarkerSpec[], tappable: boolean): string[] {
+    const added: string[] = [];
+    for (const spec of specs) {
+      if (!validPoint(spec.point) || typeof spec.icon !== 'string') continue;
+      const key = markerKey(spec.id);
+      this.markers.delete(key);
+      this.markers.set(key, {
+        id: spec.id,
+        point: { lng: spec.point.lng, lat: spec.point.lat },
+        icon: spec.icon,
+        size: Number.isFinite(spec.size) && spec.size! > 0 ? spec.size : undefined,
+        draggable: spec.draggable ?? false,
+        tappable,
+      });
+      this.ops.push({ op: 'add', id: key });
+      added.push(key);
+    }
+    if (added.length > 0) this.changed('markers', added);
+    return added;
+  }
+
+  removeMarkers(ids: MarkerId[]): void {
+    const removed: string[] = [];
+    for (const id of ids) {
+      const key = markerKey(id);
+      if (!this.markers.delete(key)) continue;
+      this.ops.push({ op: 'remove', id: key });
+      removed.push(key);
+    }
+    if (removed.length > 0) this.changed('markers', removed);
+  }
+
+  moveMarker(id: MarkerId, point: LngLat): void {
+    const marker = this.marker(id);
+    if (!marker || !validPoint(point)) return;
+    marker.point = { lng: point.lng, lat: point.lat };
+    const key = markerKey(id);
+    this.ops.push({ op: 'move', id: key, point: { ...marker.point } });
+    this.changed('markers', [key]);
+  }
+
+  private changed(concern: MapConcern, ids?: string[]): void {
+    for (const listener of this.listeners) listener({ concern, ids });
+  }
+}
+
+export function clampZoom(level: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, level));
+}

@@ -1,0 +1,193 @@
+/**
+ * The map view's rules, the same in both hosts: one view per page, replaced empty when
+ * opened again, marker and drawing operations ignored while closed; fixes, distances and
+ * geocoding with or without a view. A host adds where fixes come from and, in the
+ * browser, a renderer that draws each opened view's model.
+ */
+import type { LngLat, MapView, MarkerId } from '../../../platform/map-view';
+import type { AppRuntime } from '../../runtime/app-runtime';
+import type { PageHost } from '../../runtime/page-host';
+import { answerLater } from '../answer-later';
+import { distanceMetres } from './distance';
+import { reverseGeocode } from './geocoder';
+import { MapViewModel, markerKey, validPoint } from './model';
+import { FixRequest, type FixSource } from './phone-fix';
+
+/** An open view: its model, and the taps a user (or a test) makes on it. */
+export class OpenMapView {
+  tapListener: ((point: LngLat) => void) | undefined;
+  readonly markerTaps = new Map<string, (id: MarkerId) => void>();
+
+  constructor(
+    readonly model: MapViewModel,
+    readonly page: PageHost,
+    private readonly app: AppRuntime,
+  ) {}
+
+  /** A tap on the map at `point`, reported to the page's tap listener. */
+  tapMap(point: LngLat): void {
+    if (!validPoint(point)) return;
+    answerLater(this.app, this.page, this.tapListener, { lng: point.lng, lat: point.lat });
+  }
+
+  /** A tap on a marker; one placed without a tap reaction reports nothing. Answers whether the marker is there. */
+  tapMarker(id: MarkerId): boolean {
+    const marker = this.model.marker(id);
+    if (!marker) return false;
+    answerLater(this.app, this.page, this.markerTaps.get(markerKey(id)), marker.id);
+    return true;
+  }
+}
+
+export interface MapViewHooks {
+  /** A view opened (a reopening first closes the earlier one). */
+  opened?(view: OpenMapView, app: AppRuntime): void;
+  closed?(view: OpenMapView): void;
+  /** Whether a view can open here; undefined when it can, else why not. */
+  refuse?(view: OpenMapView, app: AppRuntime): string | undefined;
+}
+
+export class MapViewService {
+  /** Distance answers still to fail; Infinity fails them all. */
+  distanceFailures = 0;
+  private readonly views = new Map<PageHost, OpenMapView>();
+  private readonly requests = new Set<FixRequest>();
+  private readonly watchedApps = new WeakSet<AppRuntime>();
+
+  constructor(
+    private readonly fixes: FixSource,
+    private readonly hooks: MapViewHooks = {},
+  ) {}
+
+  /** The open view of a page, by window and frame. */
+  find(window: string, frame?: string): OpenMapView | undefined {
+    this.sweep();
+    for (const view of this.views.values()) if (view.page.winName === window && view.page.frameName === frame) return view;
+    return undefined;
+  }
+
+  /** Every open view. */
+  get open(): OpenMapView[] {
+    this.sweep();
+    return [...this.views.values()];
+  }
+
+  /** Fix requests still running, oldest first. */
+  get activeFixes(): FixRequest[] {
+    this.sweep();
+    return [...this.requests];
+  }
+
+  readonly provider = (page: PageHost, app: AppRuntime): MapView => {
+    this.watch(app);
+    const current = () => {
+      const view = this.views.get(page);
+      return view && !page.closed ? view : undefined;
+    };
+    let tapListener: ((point: LngLat) => void) | undefined;
+    return {
+      init: (done) => answerLater(app, page, done, { status: true }),
+      open: (request, done) => {
+        this.closeView(page);
+        const model = new MapViewModel(
+          page.winName,
+          page.frameName,
+          {
+            rect: { ...request.rect },
+            fixedOn: request.fixedOn ?? page.frameName ?? page.winName,
+            fixed: request.fixed ?? true,
+          },
+          { center: request.center, zoom: request.zoom, showUserLocation: request.showUserLocation },
+        );
+        const view = new OpenMapView(model, page, app);
+        view.tapListener = tapListener;
+        const refused = this.hooks.refuse?.(view, app);
+        if (refused) return answerLater(app, page, done, { status: false, msg: refused });
+        this.views.set(page, view);
+        this.hooks.opened?.(view, app);
+        answerLater(app, page, done, { status: true });
+      },
+      close: () => this.closeView(page),
+      setScaleBar: (request) => current()?.model.setScaleBar(request.show ? (request.position ?? { x: 0, y: 0 }) : undefined),
+      setMapType: (type) => current()?.model.setMapType(type),
+      setCenter: (point, options) => current()?.model.setCenter(point, options?.animated ?? false),
+      setZoom: (level) => current()?.model.setZoom(level),
+      onTap: (listener) => {
+        // The listener belongs to the page: it holds across a reopening.
+        tapListener = listener;
+        const view = current();
+        if (view) view.tapListener = listener;
+      },
+      locate: (request, report) => {
+        const toPage = page.bind(report);
+        const fix = new FixRequest(
+          page,
+          request,
+          (answer) => {
+            // The phone's own position on the map follows whatever fix the page hears.
+            if (answer.status) current()?.model.setUserLocation(answer);
+            toPage(answer);
+          },
+          (r) => {
+            this.requests.delete(r);
+            this.fixes.stop(r);
+          },
+        );
+        if (!app.heldPermissions.has('location')) {
+          app.scheduler.setTimeout(() => fix.deliver({ status: false, code: 'denied', msg: '没有定位权限' }), 0);
+          return { stop: () => fix.stop() };
+        }
+        this.requests.add(fix);
+        this.fixes.start(fix);
+        return { stop: () => fix.stop() };
+      },
+      distance: (from, to, done) => {
+        if (!validPoint(from) || !validPoint(to)) return answerLater(app, page, done, { status: false, msg: '坐标无效' });
+        if (this.distanceFailures > 0) {
+          this.distanceFailures--;
+          return answerLater(app, page, done, { status: false, msg: '距离计算失败' });
+        }
+        answerLater(app, page, done, { status: true, distance: distanceMetres(from, to) });
+      },
+      reverseGeocode: (point, done) => {
+        const answer = page.bind(done);
+        if (!validPoint(point)) return app.scheduler.setTimeout(() => answer({ status: -1 }), 0);
+        void app.options.work.track(reverseGeocode(app, point)).then(answer);
+      },
+      addMarkers: (markers, onTap) => {
+        const view = current();
+        if (!view || !Array.isArray(markers)) return;
+        for (const key of view.model.addMarkers(markers, onTap !== undefined)) {
+          if (onTap) view.markerTaps.set(key, onTap);
+          else view.markerTaps.delete(key);
+        }
+      },
+      removeMarkers: (ids) => {
+        const view = current();
+        if (!view || !Array.isArray(ids)) return;
+        view.model.removeMarkers(ids);
+        for (const id of ids) if (!view.model.marker(id)) view.markerTaps.delete(markerKey(id));
+      },
+      moveMarker: (id, point) => current()?.model.moveMarker(id, point),
+    };
+  };
+
+  private closeView(page: PageHost): void {
+    const view = this.views.get(page);
+    if (!view) return;
+    this.views.delete(page);
+    this.hooks.closed?.(view);
+  }
+
+  /** Views and fixes of closed pages go with them. */
+  private sweep(): void {
+    for (const page of [...this.views.keys()]) if (page.closed) this.closeView(page);
+    for (const request of [...this.requests]) if (!request.live) request.stop();
+  }
+
+  private watch(app: AppRuntime): void {
+    if (this.watchedApps.has(app)) return;
+    this.watchedApps.add(app);
+    app.onStackChange(() => this.sweep());
+  }
+}
