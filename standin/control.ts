@@ -13,6 +13,8 @@
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
  *   POST /_control/message                 {phone, type, equipmentId, content, position?}: an unread
  *                                           record and its push; answers {jpushRecordId, delivered}
+ *   POST /_control/legacy/list/head        {count}: that many new rows at the head of /legacy/list
+ *   POST /_control/legacy/info             {data}: what /legacy/info answers from now on
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
@@ -100,6 +102,18 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
     case 'POST /message': {
       const { record, delivered } = raise(readRaiseRequest(await jsonBody(req)));
       return { jpushRecordId: record.jpushRecordId, delivered };
+    }
+    case 'POST /legacy/list/head': {
+      const { count } = await jsonBody(req);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw new Error('count must be a whole number from 1 to 1000');
+      world.legacy.addAtHead(count);
+      return { ok: true };
+    }
+    case 'POST /legacy/info': {
+      const body = await jsonBody(req);
+      if (!Object.hasOwn(body, 'data')) throw new Error('give data');
+      world.legacy.info = body.data;
+      return { ok: true };
     }
     default:
       throw new ControlError(404, `no control action ${action}`);

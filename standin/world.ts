@@ -8,6 +8,7 @@ import type { StandinClock } from './clock';
 import { CodeDesk } from './codes';
 import type { Device } from './devices';
 import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
+import { LegacyWorld } from './legacy';
 import { type Picture, PictureStore } from './pictures';
 import { seedWorld } from './seed';
 
@@ -65,6 +66,8 @@ export class World {
   readonly feedback: Feedback[] = [];
   readonly devices = new Map<number, Device>();
   readonly messages: MessageBook;
+  /** What the library modules' older endpoints answer. */
+  readonly legacy: LegacyWorld;
   private readonly accounts = new Map<string, Account>();
   private readonly logins = new Map<string, Login>();
   private nextUserId = 10001;
@@ -76,6 +79,7 @@ export class World {
     this.codes = new CodeDesk(clock);
     this.messages = new MessageBook(clock);
     seedWorld(this);
+    this.legacy = new LegacyWorld(this);
   }
 
   addAccount(fields: Partial<Account> & Pick<Account, 'account' | 'password'>): Account {

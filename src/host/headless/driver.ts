@@ -22,6 +22,8 @@ import { ScriptedPicker } from '../modules/picturePicker/headless';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { scriptedSql } from '../modules/sql/headless';
+import type { HeaderModel } from '../runtime/refresh-headers';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -50,10 +52,13 @@ export interface DriverOptions {
   /** A peer that parks requests on purpose (the stand-in's held count). */
   held?: HeldWork;
   modules?: ModuleProviders;
+  /** The phone's device identifier [a fixed one]. */
+  deviceId?: string;
   /** Do not start the entry page yet. */
   noStart?: boolean;
 }
 
+export const HEADLESS_DEVICE_ID = '867530900000001';
 export const DEFAULT_NOW = Date.UTC(2027, 0, 1, 0, 0, 0);
 /** The registration id the scripted push client reports until a test changes it. */
 export const HEADLESS_REGISTRATION_ID = '1a0018970a5c2b3d4e6';
@@ -118,6 +123,16 @@ export class PageHandle {
     element.dispatchEvent(new Event('input', { bubbles: true }));
     element.dispatchEvent(new Event('change', { bubbles: true }));
   }
+  /** The page's pull-to-refresh header: texts and state, or undefined when it has none. */
+  get refreshHeader(): Pick<HeaderModel, 'options' | 'state'> | undefined {
+    const header = this.app.refreshHeaders.of(this.host);
+    return header && { options: { ...header.options }, state: header.state };
+  }
+  /** Pulls the header down past its threshold and lets go, as a user refreshing would. */
+  pullToRefresh(): void {
+    this.app.refreshHeaders.pull(this.host, true);
+    this.app.refreshHeaders.release(this.host);
+  }
   /** Scrolls the page to its end, as a list's user would. */
   scrollToEnd(): void {
     this.app.raise('scrolltobottom', {}, [this.host]);
@@ -168,6 +183,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** The SQL database: `failNext` makes a statement fail. */
+  readonly sql = scriptedSql();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -191,7 +208,11 @@ export class AppDriver {
       registry,
       entry: options.entry ?? 'shell/index',
       settings: { ...__APP_SETTINGS__, ...options.settings },
-      system: { type: options.system ?? 'android', version: options.version ?? (options.system === 'ios' ? '16.0' : '10') },
+      system: {
+        type: options.system ?? 'android',
+        version: options.version ?? (options.system === 'ios' ? '16.0' : '10'),
+        deviceId: options.deviceId ?? HEADLESS_DEVICE_ID,
+      },
       screen: {
         width: options.screen?.width ?? 375,
         height: options.screen?.height ?? 667,
@@ -210,6 +231,7 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        sql: this.sql.provider,
         ...options.modules,
       },
       onError: () => {},

@@ -15,6 +15,7 @@ import { OutsideLog } from './outside-log';
 import { buildPageApi, type ModuleProviders } from './page-api';
 import { PageHost } from './page-host';
 import { resolvePagePath } from './page-path';
+import { RefreshHeaders } from './refresh-headers';
 import type { PendingWork, Scheduler } from './scheduler';
 import { HostAppStorage, HostWebStorage, type TextBackend } from './storage';
 import { UiModel } from './ui-model';
@@ -34,7 +35,7 @@ export interface HostOptions {
   registry: PageRegistry;
   entry: string;
   settings: Record<string, string>;
-  system: { type: SystemType; version: string; model?: string };
+  system: { type: SystemType; version: string; model?: string; deviceId?: string };
   screen: { width: number; height: number; safeArea: SafeArea };
   connection: ConnectionType;
   appStorage: TextBackend;
@@ -82,6 +83,7 @@ export class AppRuntime {
   readonly ui: UiModel;
   readonly outside = new OutsideLog();
   readonly files = new FileArea();
+  readonly refreshHeaders = new RefreshHeaders();
   readonly appStorage: HostAppStorage;
   readonly webStorage: HostWebStorage;
   readonly heldPermissions: Set<PermissionKind>;
@@ -90,6 +92,7 @@ export class AppRuntime {
   exited = false;
   private readonly stackListeners = new Set<() => void>();
   private readonly closingListeners = new Set<(entry: WindowEntry, animation?: Transition) => void>();
+  private readonly startListeners = new Set<() => void>();
 
   constructor(readonly options: HostOptions) {
     this.ui = new UiModel(options.scheduler);
@@ -106,7 +109,14 @@ export class AppRuntime {
   /** Opens the entry page in the root window, as at a cold start. */
   start(): void {
     this.exited = false;
+    for (const listener of this.startListeners) listener();
     this.openWindow(undefined, { name: ROOT_WINDOW, url: '/' + this.options.entry });
+  }
+
+  /** Hears each start of the app, the first and every restart, before the entry page opens. */
+  onStart(listener: () => void): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
   }
 
   /** Hears every change of the window stack (opened, closed, reordered, frames). */

@@ -151,6 +151,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     systemType: system.type,
     systemVersion: system.version,
     deviceModel: system.model ?? (system.type === 'ios' ? 'iPhone' : 'Android'),
+    deviceId: system.deviceId ?? '',
     connectionType: () => app.connection,
     winWidth: () => app.options.screen.width,
     winHeight: () => app.options.screen.height,
@@ -219,6 +220,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     app: appControl,
     notifications,
     native: { send: (name, values) => app.outside.record({ kind: 'native', name, values: structuredClone(values) }) },
+    refreshHeader: app.refreshHeaders.kind(page),
     slidePane: {
       lock: () => app.outside.record({ kind: 'slidePane', locked: true }),
       unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),

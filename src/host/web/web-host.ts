@@ -13,13 +13,14 @@ import { webPushModule } from '../modules/push/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webSql } from '../modules/sql/web';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
 import { dialogsView } from './dialogs-view';
 import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
-import { APP_STORAGE_PREFIX, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
+import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
 import { controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
 import { bannersView, toastsView } from './toasts-view';
@@ -41,6 +42,17 @@ function readGranted(): PermissionKind[] {
   } catch {
     return [];
   }
+}
+
+
+/** A random identifier made on the first run and kept, as a phone's own would be. */
+function deviceId(): string {
+  let id = localStorage.getItem(DEVICE_ID_KEY);
+  if (!id) {
+    id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+    localStorage.setItem(DEVICE_ID_KEY, id);
+  }
+  return id;
 }
 
 export interface WebHostOptions {
@@ -72,7 +84,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
     entry,
     settings: { ...__APP_SETTINGS__ },
-    system: { type: system, version },
+    system: { type: system, version, deviceId: deviceId() },
     screen: {
       width: phone.screen.clientWidth,
       height: phone.screen.clientHeight,
@@ -93,6 +105,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     },
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
+      sql: webSql().provider,
       ...webPictureModules,
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
