@@ -5,7 +5,7 @@ import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../host/headless/shell-stubs';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
-import newsList, { categoryRows, NO_NETWORK_TEXT } from './newsList';
+import newsList, { categoryRows, HEADER_TEXTS, NO_NETWORK_TEXT } from './newsList';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -158,6 +158,31 @@ describe('the news tab', () => {
     await app.advance(300);
     // The list read the battery messages.
     expect(counters().electric_num).toBe('0');
+  });
+
+  it('sets the pull-to-refresh header, whose pull reloads and folds away before the answer', async () => {
+    const { app, tab, heard, posts, counters } = await openTab();
+    await app.advance(300);
+    expect(tab.refreshHeader).toMatchObject({ options: HEADER_TEXTS, state: 'idle' });
+    tab.pullToRefresh();
+    await app.flush();
+    expect(heard).toHaveLength(2);
+    expect(posts()).toHaveLength(2);
+    expect(tab.refreshHeader!.state).toBe('idle');
+    expect(app.progress('main')).toBeDefined();
+    await app.advance(300);
+    expect(counters().fence_num).toBe('3');
+  });
+
+  it('offline, a pull folds the header at once and sends nothing', async () => {
+    const { app, tab, posts } = await openTab();
+    await app.advance(300);
+    app.setConnection('none');
+    tab.pullToRefresh();
+    await app.flush();
+    expect(tab.refreshHeader!.state).toBe('idle');
+    expect(posts()).toHaveLength(1);
+    expect(app.toastTexts()).toEqual([NO_NETWORK_TEXT]);
   });
 
   it('starts the push client', async () => {

@@ -21,6 +21,7 @@ import { readUnreadCounts, shownText, type MessageType } from './message-types';
 import { BUSY, bottomToast } from './news-kit';
 
 export const NO_NETWORK_TEXT = '暂无网络';
+export const HEADER_TEXTS = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
 
 /** The rows, top to bottom: label, category, counter and picture. */
 export const categoryRows: ReadonlyArray<{ label: string; type: MessageType; counter: string; picture: string; pictureId: string }> = [
@@ -58,10 +59,13 @@ const newsList: PageFactory = (api: PageApi) => {
   function Ready(): void {
     if (api.device.connectionType() === 'none') {
       bottomToast(api, NO_NETWORK_TEXT);
+      api.refreshHeader.end();
       return;
     }
     sendEvent(api, 'newsBubble');
     api.ui.showProgress({ ...BUSY, modal: false });
+    // The header folds away now; the answer only fills the counters.
+    api.refreshHeader.end();
     ajaxGet(api, config.jpushBubbleURL, {}, (ret) => {
       // Every ending hides the indicator, no answer included.
       api.ui.hideProgress();
@@ -94,6 +98,7 @@ const newsList: PageFactory = (api: PageApi) => {
       onEvent(api, 'onReady', Ready);
       draw();
       Ready();
+      api.refreshHeader.set(HEADER_TEXTS, Ready);
     },
     Ready,
     openMessage,
