@@ -1,6 +1,8 @@
 /** What window `message` draws: its title bar and the swipe-out rows of one category. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { getDateDiff } from '../core/text';
+import type { PushRecord } from './message-types';
 import type { SwipeRows } from './swipe-rows';
 
 /** One drawn row: every text already made for showing. */
@@ -11,6 +13,33 @@ export interface MessageRow {
   name: string;
   time: string;
   content: string;
+}
+
+/** Relative time of a record; a missing, future or unreadable time shows nothing. */
+export function timeText(jpushTime: PushRecord['jpushTime'], now: number): string {
+  if (jpushTime === '') return '';
+  const text = getDateDiff(jpushTime, now);
+  return text === undefined || text === '--' ? '' : text;
+}
+
+/**
+ * The rows of a list answer, as the page draws them. `picture` turns a picture path into
+ * an address; a record without a picture gets `defaultPicture`.
+ */
+export function messageRows<R extends PushRecord>(
+  records: readonly R[],
+  now: number,
+  picture: (path: string) => string,
+  defaultPicture: string,
+): Array<MessageRow & { record: R }> {
+  return records.map((record, i) => ({
+    key: String(i),
+    record,
+    picture: record.equipmentPic === '' ? defaultPicture : picture(record.equipmentPic),
+    name: record.equipmentName,
+    time: timeText(record.jpushTime, now),
+    content: record.content,
+  }));
 }
 
 export interface MessageListState {

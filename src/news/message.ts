@@ -8,12 +8,11 @@ import { makeConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
-import { getDateDiff } from '../core/text';
 import { closeWin, toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import defaultBadgePicture from '../res/image/UserKw/bmpIcon.svg?url';
 import { messageTitle, readPushRecords, type PushRecord } from './message-types';
-import { messageList, type MessageRow } from './message-view';
+import { messageList, messageRows, type MessageRow } from './message-view';
 import { BUSY, titleBar } from './news-kit';
 import { swipeRows } from './swipe-rows';
 
@@ -22,13 +21,6 @@ export const DELETE_CONFIRM = { title: '确认窗口', msg: '确认删除该条�
 
 /** A page parameter or field as it may travel: a text or a number, else nothing. */
 const asField = (value: Literal): string | number => (typeof value === 'string' || typeof value === 'number' ? value : '');
-
-/** Relative time of a record; a missing, future or unreadable time shows nothing. */
-function timeText(jpushTime: PushRecord['jpushTime'], now: number): string {
-  if (jpushTime === '') return '';
-  const text = getDateDiff(jpushTime, now);
-  return text === undefined || text === '--' ? '' : text;
-}
 
 const message: PageFactory = (api: PageApi) => {
   const config = makeConfig(api.settings);
@@ -104,15 +96,7 @@ const message: PageFactory = (api: PageApi) => {
   }
 
   function show(records: PushRecord[]): void {
-    const now = api.clock.now();
-    rows = records.map((record, i) => ({
-      key: String(i),
-      record,
-      picture: record.equipmentPic === '' ? defaultBadgePicture : config.picture(record.equipmentPic),
-      name: record.equipmentName,
-      time: timeText(record.jpushTime, now),
-      content: record.content,
-    }));
+    rows = messageRows(records, api.clock.now(), config.picture, defaultBadgePicture);
     cameEmpty = rows.length === 0;
   }
 
