@@ -15,10 +15,13 @@
  *                                           record and its push; answers {jpushRecordId, delivered}
  *   POST /_control/legacy/list/head        {count}: that many new rows at the head of /legacy/list
  *   POST /_control/legacy/info             {data}: what /legacy/info answers from now on
+ *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}}:
+ *                                           see device-control.ts; answers {coordinate_bd, picUrlMap}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
 import { readBody } from './form';
+import { changeDevice, deviceAction } from './device-control';
 import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
 import type { OverrideTable } from './overrides';
@@ -114,6 +117,10 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       if (!Object.hasOwn(body, 'data')) throw new Error('give data');
       world.legacy.info = body.data;
       return { ok: true };
+    }
+    case 'POST /device': {
+      const { equipmentId, change } = deviceAction(await jsonBody(req));
+      return changeDevice(world, equipmentId, change);
     }
     default:
       throw new ControlError(404, `no control action ${action}`);

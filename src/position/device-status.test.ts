@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heartbeatTimeout, isOnline } from './device-status';
+import { deviceIdOf, heartbeatTimeout, isOnline, markerPictureOf, parseCoordinate } from './device-status';
 
 describe('online rule', () => {
   const now = 1_800_000_000_000;
@@ -14,5 +14,47 @@ describe('online rule', () => {
     ['not a number', { timeNow: 'soon', updateHeartTime: now }, false],
   ])('%s', (_name, answer, online) => {
     expect(isOnline(answer)).toBe(online);
+  });
+});
+
+describe('answer fields the map reads', () => {
+  it.each([
+    ['39.915,116.404', { lat: 39.915, lng: 116.404 }],
+    [' -33.5 , 151.2 ', { lat: -33.5, lng: 151.2 }],
+    ['', undefined],
+    ['39.915', undefined],
+    ['39.915,116.404,1', undefined],
+    ['39.915,', undefined],
+    ['north,east', undefined],
+    ['91,116', undefined],
+    ['39,181', undefined],
+    ['Infinity,1', undefined],
+    [[39.9, 116.4], undefined],
+    [null, undefined],
+  ])('coordinate %j', (text, point) => {
+    expect(parseCoordinate(text)).toEqual(point);
+  });
+
+  it.each([
+    [{ equipmentId: 201 }, '201'],
+    [{ equipmentId: ' 201 ' }, '201'],
+    [{ equipmentId: 2.5 }, undefined],
+    [{ equipmentId: '' }, undefined],
+    [{ equipmentId: { id: 1 } }, undefined],
+    [{}, undefined],
+    [null, undefined],
+    ['201', undefined],
+  ])('device id of %j', (entry, id) => {
+    expect(deviceIdOf(entry)).toBe(id);
+  });
+
+  it.each([
+    [{ picUrlMap: '/pic/marker/201.png' }, '/pic/marker/201.png'],
+    [{ picUrlMap: '' }, undefined],
+    [{ picUrlMap: 5 }, undefined],
+    [{ picUrlMap: ['/a.png'] }, undefined],
+    [{}, undefined],
+  ])('marker picture of %j', (entry, path) => {
+    expect(markerPictureOf(entry)).toBe(path);
   });
 });

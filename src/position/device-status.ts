@@ -63,3 +63,37 @@ export function isOnline(answer: { timeNow?: unknown; updateHeartTime?: unknown 
   const silence = serverTime(answer.timeNow) - serverTime(answer.updateHeartTime);
   return Number.isFinite(silence) && silence <= heartbeatTimeout;
 }
+
+/** A point on the map, BD-09. */
+export interface MapPoint {
+  lng: number;
+  lat: number;
+}
+
+/**
+ * The point of a "lat,lng" text, latitude first; nothing when it is not two numbers in
+ * range (a blank text means the device has no fix yet).
+ */
+export function parseCoordinate(text: unknown): MapPoint | undefined {
+  if (typeof text !== 'string') return undefined;
+  const parts = text.split(',');
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined;
+  const [lat, lng] = parts.map(Number) as [number, number];
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  return { lng, lat };
+}
+
+/** A device id as the map and the events carry it: a whole number or its text; anything else is no id. */
+export function deviceIdOf(entry: unknown): string | undefined {
+  if (entry === null || typeof entry !== 'object') return undefined;
+  const id = (entry as { equipmentId?: unknown }).equipmentId;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id.trim();
+  return undefined;
+}
+
+/** The device's own marker picture path, or nothing when it has none (or sends something else than a text). */
+export function markerPictureOf(entry: object): string | undefined {
+  const path = (entry as { picUrlMap?: unknown }).picUrlMap;
+  return typeof path === 'string' && path !== '' ? path : undefined;
+}

@@ -3,9 +3,10 @@ import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { newsEndpoints } from './news';
+import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
 );

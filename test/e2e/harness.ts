@@ -62,8 +62,9 @@ export interface AppHarness {
   appUrl: string;
   browser: Browser;
   /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`),
-   * `appStorage` what app storage holds when the app starts (a signed-in record, say). */
-  openApp(query?: string, options?: { appStorage?: Record<string, unknown> }): Promise<OpenedApp>;
+   * `appStorage` what app storage holds when the app starts (a signed-in record, say),
+   * `geolocation` where the browser says it is (WGS-84), with the browser's permission given. */
+  openApp(query?: string, options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number } }): Promise<OpenedApp>;
   close(): Promise<void>;
 }
 
@@ -89,7 +90,10 @@ export async function startHarness(): Promise<AppHarness> {
       appUrl: site.url,
       browser,
       async openApp(query = '', options = {}) {
-        const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
+        const context = await browser.newContext({
+          viewport: { width: 600, height: 900 },
+          ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+        });
         const entries = Object.entries(options.appStorage ?? {}).map(([key, value]) => [APP_STORAGE_PREFIX + key, JSON.stringify(value)]);
         // Only on the first load, so that what the app stores afterwards survives a reload.
         await context.addInitScript((pairs: string[][]) => {

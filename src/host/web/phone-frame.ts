@@ -15,6 +15,8 @@ export interface PhoneParts {
   /** Toasts, banners, dialogs and the exit and home screens. */
   overlay: HTMLElement;
   controls: HTMLElement;
+  /** Writes the connection into the status bar. */
+  showConnection(connection: ChosenConnection): void;
 }
 
 export function mountPhone(parent: HTMLElement, system: SystemType, version: string): PhoneParts {
@@ -28,7 +30,7 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
         >
           <div class="hl-app"></div>
           <div class="hl-statusbar" aria-hidden="true">
-            <span class="hl-clock"></span><span class="hl-signal">${system === 'ios' ? 'iOS' : 'Android'} ${version} · Wi-Fi</span>
+            <span class="hl-clock"></span><span class="hl-signal">${system === 'ios' ? 'iOS' : 'Android'} ${version}</span>
           </div>
           <div class="hl-overlay"></div>
         </div>
@@ -38,6 +40,7 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
     parent,
   );
   const screen = parent.querySelector<HTMLElement>('.hl-screen')!;
+  const signal = screen.querySelector<HTMLElement>('.hl-signal')!;
   const clock = screen.querySelector<HTMLElement>('.hl-clock')!;
   const tick = () => {
     clock.textContent = new Date().toLocaleTimeString('zh-CN', { hour: '2-digit', minute: '2-digit' });
@@ -49,8 +52,16 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
     windows: screen.querySelector<HTMLElement>('.hl-app')!,
     overlay: screen.querySelector<HTMLElement>('.hl-overlay')!,
     controls: parent.querySelector<HTMLElement>('.hl-controls')!,
+    showConnection: (connection) => {
+      signal.textContent = `${system === 'ios' ? 'iOS' : 'Android'} ${version} · ${CONNECTION_LABELS[connection]}`;
+    },
   };
 }
+
+/** The connections the host's chooser offers; an offline browser is "none" whatever is chosen. */
+export const CHOSEN_CONNECTIONS = ['wifi', '4g', 'none'] as const;
+export type ChosenConnection = (typeof CHOSEN_CONNECTIONS)[number];
+const CONNECTION_LABELS: Record<ChosenConnection, string> = { wifi: 'Wi-Fi', '4g': '4G', none: '无网络' };
 
 export interface HostControls {
   paused: boolean;
@@ -59,12 +70,41 @@ export interface HostControls {
   pause(): void;
   resume(): void;
   restart(): void;
+  /** The chosen connection, and whether the browser itself is offline. */
+  connection: ChosenConnection;
+  offline: boolean;
+  chooseConnection(connection: ChosenConnection): void;
+  /** The phone's position set here ("lat,lng", BD-09), or blank for the browser's own. */
+  phonePosition: string;
+  setPhonePosition(text: string): void;
 }
 
 export function controlsView(c: HostControls): TemplateResult {
   return html`<button class="hl-back-key" title="Esc" ?disabled=${c.exited} @click=${c.back}>返回键</button>
     <button class="hl-pause" ?disabled=${c.paused || c.exited} @click=${c.pause}>切到后台</button>
-    <button class="hl-resume" ?disabled=${!c.paused} @click=${c.resume}>回到前台</button>`;
+    <button class="hl-resume" ?disabled=${!c.paused} @click=${c.resume}>回到前台</button>
+    <label class="hl-connection"
+      >网络
+      <select
+        ?disabled=${c.offline}
+        @change=${(e: Event) => c.chooseConnection((e.target as HTMLSelectElement).value as ChosenConnection)}
+      >
+        ${CHOSEN_CONNECTIONS.map((k) => html`<option value=${k} ?selected=${(c.offline ? 'none' : c.connection) === k}>${CONNECTION_LABELS[k]}</option>`)}
+      </select></label
+    >
+    <form
+      class="hl-phone-position"
+      @submit=${(e: Event) => {
+        e.preventDefault();
+        c.setPhonePosition(new FormData(e.target as HTMLFormElement).get('position')?.toString() ?? '');
+      }}
+    >
+      <label
+        >手机位置
+        <input name="position" placeholder="纬度,经度（BD-09），空为浏览器定位" .value=${c.phonePosition} size="26" />
+      </label>
+      <button type="submit">设定</button>
+    </form>`;
 }
 
 /** What covers the app: the home screen while it is in the background, or the notice that it has quit. */

@@ -22,7 +22,8 @@ import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
-import { controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { type ChosenConnection, controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { parsePhonePosition } from './phone-position';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
 
@@ -124,6 +125,15 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   actOnOutside(app, asks, banners);
 
   let paused = false;
+  let chosen: ChosenConnection = 'wifi';
+  const applyConnection = () => {
+    const connection = navigator.onLine ? chosen : 'none';
+    app.connection = connection;
+    phone.showConnection(connection);
+    redraw();
+  };
+  window.addEventListener('online', applyConnection);
+  window.addEventListener('offline', applyConnection);
   const controls: HostControls = {
     get paused() {
       return paused;
@@ -147,6 +157,25 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     restart: () => {
       paused = false;
       app.start();
+    },
+    get connection() {
+      return chosen;
+    },
+    get offline() {
+      return !navigator.onLine;
+    },
+    chooseConnection: (connection) => {
+      chosen = connection;
+      applyConnection();
+    },
+    get phonePosition() {
+      const at = mapView.fixes.position;
+      return at ? `${at.lat},${at.lng}` : '';
+    },
+    setPhonePosition: (text) => {
+      const at = parsePhonePosition(text);
+      if (at !== null) mapView.fixes.setPosition(at);
+      redraw();
     },
   };
 
@@ -193,6 +222,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   // A hidden browser tab is an app in the background.
   document.addEventListener('visibilitychange', () => (document.hidden ? controls.pause() : controls.resume()));
 
+  applyConnection();
   app.start();
   redraw();
   return app;

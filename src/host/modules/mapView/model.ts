@@ -11,12 +11,13 @@ export const DEFAULT_ZOOM = 16;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 21;
 
-export type MapConcern = 'camera' | 'markers' | 'scaleBar' | 'circles';
+export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'circles';
 
-/** One change: its concern, and for markers the keys it touched. */
+/** One change: its concern; for markers the keys it touched, for the camera whether to slide. */
 export interface MapChange {
   concern: MapConcern;
   ids?: string[];
+  animated?: boolean;
 }
 
 export interface MarkerState {
@@ -116,7 +117,7 @@ export class MapViewModel {
     if (!validPoint(point)) return;
     this.center = { lng: point.lng, lat: point.lat };
     this.ops.push({ op: 'center', point: { ...this.center }, animated });
-    this.changed('camera');
+    this.changed('camera', undefined, animated);
   }
 
   setZoom(level: number): void {
@@ -128,7 +129,7 @@ export class MapViewModel {
 
   setMapType(type: MapType): void {
     this.mapType = type;
-    this.changed('camera');
+    this.changed('mapType');
   }
 
   setScaleBar(position: { x: number; y: number } | undefined): void {
@@ -139,7 +140,7 @@ export class MapViewModel {
   setUserLocation(point: LngLat): void {
     if (!this.showsUserLocation || !validPoint(point)) return;
     this.userLocation = { lng: point.lng, lat: point.lat };
-    this.changed('camera');
+    this.changed('userLocation');
   }
 
   /** Places markers (an id already there is replaced); markers without a sound point are skipped. */
@@ -220,8 +221,8 @@ export class MapViewModel {
     if (removed.length > 0) this.changed('circles', removed);
   }
 
-  private changed(concern: MapConcern, ids?: string[]): void {
-    for (const listener of this.listeners) listener({ concern, ids });
+  private changed(concern: MapConcern, ids?: string[], animated?: boolean): void {
+    for (const listener of this.listeners) listener({ concern, ids, animated });
   }
 }
 

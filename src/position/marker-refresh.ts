@@ -1,0 +1,261 @@
+/**
+ * The position map's 5-second refresh: one status request for every device, sent with
+ * what the phone sees, and the markers it turns into.
+ */
+import type { AppConfig } from '../core/config';
+import { sendEvent } from '../core/events';
+import { pagePaths } from '../core/pages';
+import { ajaxGet, isOk, type ServerReply } from '../core/request';
+import { toast } from '../core/window';
+import type { LngLat, MapView, MarkerSpec } from '../platform/map-view';
+import type { PageApi } from '../platform/page';
+import { assistedFields, coordinateField, IOS_BSSID_MARKER, REFRESH_BSSID_LIMIT, strongestBssids, type AssistedFields } from './assisted';
+import { deviceIdOf, markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
+import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
+import {
+  createPictureState, decidePictureLoad, hasOwnPicture, markerPictureFile, type MarkerDevice, needsDownload, type PictureState, recordDownload, recordPictures,
+} from './marker-pictures';
+
+export const REFRESH_EVERY_MS = 5000;
+export const NO_NETWORK_TEXT = '未连接网络';
+/** Shown this many refreshes in a row without a connection, then not until one finds it again. */
+const NO_NETWORK_TOASTS = 2;
+export const MARKER_SIZE = 70;
+export { defaultMarker };
+
+/** The refresh's page state, shared with the frame's event reactions. */
+export interface RefreshState {
+  /** The next refresh lists the device ids again. */
+  thefirst: boolean;
+  /** The user's device ids, in the order of the last list that had any. */
+  equipmentList: string[];
+  /** Positions a first run gathered for the view fitting. */
+  LineArrayAdd: MapPoint[];
+  pictures: PictureState;
+  /** A first run may still place markers with the default picture. */
+  addAnnotationsOff: boolean;
+  /** "未连接网络" messages shown in a row. */
+  frequency: number;
+  /** The forced-bind hold: while on, no device does not open the bind window. */
+  ScanOpen: boolean;
+}
+
+export function createRefreshState(): RefreshState {
+  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false };
+}
+
+export type RefreshApi = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType' | 'device' | 'files' | 'windows' | 'events' | 'mapView' | 'wifiScanner'>;
+
+export interface MarkerRefreshDeps {
+  api: RefreshApi;
+  config: AppConfig;
+  state: RefreshState;
+  /** The signed-in user, as the page read it when it loaded. */
+  userId: string | number;
+  /** Fits the view to the points gathered so far. */
+  fit: (points: readonly MapPoint[]) => void;
+}
+
+const asLngLat = (p: MapPoint): LngLat => ({ lng: p.lng, lat: p.lat });
+
+/**
+ * The picture's address on the picture server. A path that would take the download to
+ * another host (an "@host" or "//host" trick) gives none.
+ */
+export function pictureAddress(config: Pick<AppConfig, 'picture' | 'IconURL'>, path: string): string | undefined {
+  const address = config.picture(path);
+  try {
+    return new URL(address).origin === new URL(config.IconURL).origin ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The devices of an answer's list that name an id; nothing when the answer carries no list. */
+export function answerDevices(reply: ServerReply): MarkerDevice[] | undefined {
+  const list = (reply.body as { equipmentList?: unknown } | null | undefined)?.equipmentList;
+  if (!Array.isArray(list)) return undefined;
+  const devices: MarkerDevice[] = [];
+  for (const entry of list) {
+    const id = deviceIdOf(entry);
+    if (id === undefined) continue;
+    devices.push({ id, point: parseCoordinate((entry as { coordinate_bd?: unknown }).coordinate_bd), picture: markerPictureOf(entry as object) });
+  }
+  return devices;
+}
+
+/** The ids of a device-id list's records; nothing when `records` is not a list. */
+export function recordIds(reply: ServerReply): { ids: string[]; empty: boolean } | undefined {
+  const records = (reply.body as { records?: unknown } | null | undefined)?.records;
+  if (!Array.isArray(records)) return undefined;
+  return { ids: records.map(deviceIdOf).filter((id): id is string => id !== undefined), empty: records.length === 0 };
+}
+
+export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerRefreshDeps) {
+  const map: MapView = api.mapView;
+  const selectDevice = (id: string | number) => sendEvent(api, 'bottomShow', { EqId: String(id) });
+
+  const marker = (device: MarkerDevice, point: MapPoint, icon: string): MarkerSpec => ({ id: device.id, point: asLngLat(point), icon, size: MARKER_SIZE, draggable: false });
+  const placeAgain = (device: MarkerDevice, point: MapPoint, icon: string) => {
+    map.removeMarkers([device.id]);
+    map.addMarkers([marker(device, point, icon)], selectDevice);
+  };
+  /** Whether the device's own picture can be fetched and kept at all. */
+  const canHaveOwnPicture = (d: MarkerDevice) => d.picture !== undefined && markerPictureFile(d.id) !== undefined && pictureAddress(config, d.picture) !== undefined;
+
+  function noDevices(): void {
+    if (state.ScanOpen) return;
+    api.windows.open({
+      name: 'scanToLogin',
+      url: pagePaths.scanToLogin,
+      pageParam: { tag: 'register' },
+      reload: true,
+      historyGestureEnabled: false,
+      slidBackEnabled: false,
+      animation: { type: 'none' },
+    });
+  }
+
+  /** A picture load: fetch what is owed, then place every device with its picture or the default one. */
+  function loadPictures(devices: MarkerDevice[]): void {
+    const pictures = state.pictures;
+    const generation = pictures.generation;
+    for (const d of devices) if (d.point && !canHaveOwnPicture(d)) placeAgain(d, d.point, defaultMarker);
+    const owed = devices.filter((d) => canHaveOwnPicture(d) && needsDownload(pictures, d));
+    let unsettled = owed.length;
+    const place = () => {
+      pictures.loading = false;
+      for (const d of devices) {
+        if (!d.point || !canHaveOwnPicture(d)) continue;
+        const own = hasOwnPicture(pictures, d);
+        placeAgain(d, d.point, own ? `fs://${markerPictureFile(d.id)}` : defaultMarker);
+        if (own) state.addAnnotationsOff = false;
+      }
+    };
+    if (unsettled === 0) return place();
+    pictures.loading = true;
+    for (const d of owed) {
+      let settled = false;
+      api.files.download(pictureAddress(config, d.picture!)!, markerPictureFile(d.id)!, (progress) => {
+        if (progress.state === 0 || settled) return;
+        settled = true;
+        if (progress.state === 1) recordDownload(pictures, generation, d);
+        if (--unsettled === 0) place();
+      });
+    }
+  }
+
+  /** The answer step of a status request: markers loaded, placed or moved. */
+  function answerStatus(reply: ServerReply | undefined): void {
+    if (!isOk(reply)) return;
+    const devices = answerDevices(reply);
+    if (devices === undefined) return;
+    const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
+    if (listed === 0) return noDevices();
+    if (devices.length === 0) return;
+    if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
+    else for (const d of devices) if (d.point) map.moveMarker(d.id, asLngLat(d.point));
+    recordPictures(state.pictures, devices);
+  }
+
+  function detailsICON(fields: AssistedFields): void {
+    ajaxGet(api, config.equipmentInfoV1URL, { ...fields }, (reply) => answerStatus(reply));
+  }
+
+  /** The first run's plain request: default markers while no own picture is placed, and the fit. */
+  function placeFirst(ids: string[]): void {
+    ajaxGet(api, config.equipmentInfoV1URL, { equipmentIdPj: ids.join(',') }, (reply) => {
+      if (!isOk(reply)) return;
+      for (const d of answerDevices(reply) ?? []) {
+        if (!d.point) continue;
+        if (state.addAnnotationsOff) map.addMarkers([marker(d, d.point, defaultMarker)], selectDevice);
+        state.LineArrayAdd.push(d.point);
+        fit([...state.LineArrayAdd]);
+      }
+    });
+  }
+
+  /** Lists the device ids; `withoutIds` says the refresh had none to ask for. */
+  function listDevices(initType: number | undefined, withoutIds: boolean): void {
+    ajaxGet(api, config.equipmentV1URL, { userId }, (reply) => {
+      if (!isOk(reply)) return;
+      const listed = recordIds(reply);
+      if (!listed) return;
+      if (listed.empty) {
+        if (withoutIds) noDevices();
+        return;
+      }
+      if (listed.ids.length === 0) return;
+      state.LineArrayAdd = [];
+      state.equipmentList = listed.ids;
+      if (initType === 1 && api.systemType === 'android' && api.device.connectionType() === 'wifi') {
+        for (const id of listed.ids) {
+          const file = markerPictureFile(id);
+          if (file) api.files.remove(file);
+        }
+      }
+      placeFirst(listed.ids);
+    });
+  }
+
+  /** One refresh; `initType` 1 for the run the entry handler starts. */
+  function bottomeqFor(initType?: number): void {
+    const connection = api.device.connectionType();
+    if (connection === 'none') {
+      if (state.frequency < NO_NETWORK_TOASTS) {
+        toast(api, NO_NETWORK_TEXT);
+        state.frequency += 1;
+      }
+    } else {
+      state.frequency = 0;
+    }
+
+    // Without a known id the status request could only come back empty, which would send a
+    // user with devices to the bind window: the device list decides instead.
+    const withoutIds = state.equipmentList.length === 0;
+    if (state.thefirst || withoutIds) {
+      if (state.thefirst) state.LineArrayAdd = [];
+      state.thefirst = false;
+      listDevices(initType, withoutIds);
+    }
+    if (withoutIds) return;
+
+    const ids = () => state.equipmentList;
+    if (connection !== 'wifi') return detailsICON(assistedFields(ids()));
+    // One fix per refresh: it stops after its first answer.
+    let fix: string | undefined;
+    let fixAnswered = false;
+    let scan: Parameters<typeof strongestBssids>[0];
+    let scanAnswered = api.systemType !== 'android';
+    const send = () => {
+      if (!fixAnswered || !scanAnswered) return;
+      if (api.systemType === 'android') detailsICON(assistedFields(ids(), strongestBssids(scan, REFRESH_BSSID_LIMIT), fix));
+      else if (fix !== undefined) detailsICON(assistedFields(ids(), IOS_BSSID_MARKER, fix));
+    };
+    map.locate({ accuracy: 100, autoStop: true, filter: 1 }, (answer) => {
+      if (fixAnswered) return;
+      fixAnswered = true;
+      if (answer.status) fix = coordinateField(answer);
+      send();
+    });
+    if (api.systemType === 'android') {
+      api.wifiScanner.scan((list) => {
+        scan = list;
+        scanAnswered = true;
+        send();
+      });
+    }
+  }
+
+  /** After a scan-to-sign-in: the ids again; only a list with devices replaces them. */
+  function relist(): void {
+    ajaxGet(api, config.equipmentV1URL, { userId }, (reply) => {
+      const listed = isOk(reply) ? recordIds(reply) : undefined;
+      if (listed && listed.ids.length > 0) state.equipmentList = listed.ids;
+    });
+  }
+
+  return { bottomeqFor, detailsICON, answerStatus, relist };
+}
+
+export type MarkerRefresh = ReturnType<typeof createMarkerRefresh>;
