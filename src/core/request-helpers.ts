@@ -4,14 +4,15 @@
  */
 import SparkMD5 from 'spark-md5';
 import type { DatalistModel } from '../legacy/datalist-model';
+import loadingMore from '../res/pictures/loading_more.svg?url';
 import type { Literal, PageApi } from '../platform/page';
 import { ajaxGet, type Fields, type ReplyCallback } from './request';
 
 /** The package picture of the loading-more indicator. */
-export const upLoadingImgSrc = 'image/loading_more.gif';
+export const upLoadingImgSrc: string = loadingMore;
 
 /** A field as it goes on the wire, so equal requests make equal keys. */
-function fieldText(value: Literal): string {
+export function fieldText(value: Literal): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -50,7 +51,7 @@ export function hasEmoji(str: string): string {
 }
 
 /** The list model's methods that stand beside the request functions; the rest are the model's own. */
-export function listModelMethods(model: DatalistModel) {
+export function listModelMethods(model: DatalistModel): Pick<DatalistModel, 'initData' | 'loadMore' | 'downEnd' | 'upEnd'> {
   return {
     initData(): void {
       model.beforeInitData();
@@ -58,17 +59,17 @@ export function listModelMethods(model: DatalistModel) {
     },
     loadMore(): void {
       model.beforeLoadMore();
-      model.getDataByUp();
+      model.getDataByUp((rows) => model.drawingData(rows, true));
     },
     downEnd(): void {
       model.endUpEffect();
       model.refreshHeader.end();
-      model.isDownLoading = false;
+      model.isGetDataByDown = false;
       model.afterDownEnd();
     },
     upEnd(): void {
       model.endUpEffect();
-      model.isUpLoading = false;
+      model.isGetDataByUp = false;
     },
   };
 }

@@ -36,6 +36,10 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     imgServer: standin.iconBase,
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
+    visitorUrl: `${standin.legacyBase}/visitor`,
+    legacyListUrl: `${standin.legacyBase}/list`,
+    legacyInfoUrl: `${standin.legacyBase}/info`,
+    ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);
   else app.start(settings);

@@ -24,6 +24,7 @@ import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_S
 import { actOnOutside, Banners } from './outside';
 import { type ChosenConnection, controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
 import { parsePhonePosition } from './phone-position';
+import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
 
@@ -122,6 +123,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   });
 
   const windowView = attachWindowView(app, phone.windows);
+  attachRefreshHeaders(app);
   actOnOutside(app, asks, banners);
 
   let paused = false;
