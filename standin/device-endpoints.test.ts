@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DEVICES, SEED_PHONE } from './seed';
+import { RESET_PHONE, SEED_DEVICES, SEED_PHONE } from './seed';
 import { type Standin, startStandin } from './server';
 import { loginFields, post, VirtualClock } from './testing';
 
@@ -29,10 +29,21 @@ describe('device lists and details', () => {
     const { json } = await post(standin, '/equipment/info', { ...login, userId: UID, equipmentId: String(SEED_DEVICES.moving) });
     expect(json.ret).toBe(200);
     expect(json.body).toMatchObject({ equipmentId: SEED_DEVICES.moving, timeNow: standin.world.clock.now() });
-    for (const field of ['imei', 'phoneSos', 'phoneMonitor', 'phoneDad', 'phoneMom', 'stateLight', 'stateHornSos', 'stateHornWhole', 'isShock', 'timeInterval', 'updateHeartTime', 'coordinate_bd']) {
-      expect(json.body).toHaveProperty(field);
-    }
-    expect(json.body).not.toHaveProperty('picUrlMap');
+    expect(Object.keys(json.body).sort()).toEqual(
+      [
+        'equipmentId', 'equipmentName', 'imei', 'picUrlCircle', 'coordinate_bd', 'coordinateType', 'updateCoordinateTime',
+        'updateHeartTime', 'timeNow', 'electric', 'signal', 'isFind', 'phoneEquipment', 'phoneMonitor', 'phoneSos',
+        'phoneDad', 'phoneMom', 'stateLight', 'stateHornSos', 'stateHornWhole', 'isShock', 'timeInterval',
+      ].sort(),
+    );
+  });
+
+  it('answers the last heartbeat as it moves, against its own clock', async () => {
+    const device = standin.world.devices.get(SEED_DEVICES.moving)!;
+    const at = standin.world.clock.now() - 600_001;
+    device.heartbeat = { kind: 'stopped', at };
+    const { json } = await post(standin, '/equipment/info', { ...login, userId: UID, equipmentId: String(SEED_DEVICES.moving) });
+    expect(json.body.timeNow - json.body.updateHeartTime).toBe(600_001);
   });
 
   it.each([
@@ -42,5 +53,31 @@ describe('device lists and details', () => {
   ])('refuses %s', async (_name, fields, ret) => {
     const { json } = await post(standin, '/equipment/info', { ...login, ...fields });
     expect(Number(json.ret)).toBe(ret);
+  });
+});
+
+describe('unbinding', () => {
+  const unbind = (equipmentId: number | undefined, userId = UID) =>
+    post(standin, '/user/equipment/unBind', { ...login, userId, ...(equipmentId === undefined ? {} : { equipmentId: String(equipmentId) }) });
+  const listed = async () =>
+    (await post(standin, '/user/equipment/list', { ...login, userId: UID })).json.body.records.map((r: { equipmentId: number }) => r.equipmentId);
+
+  it('takes the device off the account, which then no longer reaches it', async () => {
+    const { json } = await unbind(SEED_DEVICES.shuttling);
+    expect(json.ret).toBe(200);
+    expect(await listed()).toEqual(ownIds.filter((id) => id !== SEED_DEVICES.shuttling));
+    const info = await post(standin, '/equipment/info', { ...login, userId: UID, equipmentId: String(SEED_DEVICES.shuttling) });
+    expect(info.json.ret).toBe(3001);
+    expect(Number((await unbind(SEED_DEVICES.shuttling)).json.ret)).toBe(3001);
+  });
+
+  it.each([
+    ['a device of another account', SEED_DEVICES.resetOwner, UID, 3001],
+    ['another user id than the token', SEED_DEVICES.moving, '10002', 1000],
+    ['no device id', undefined, UID, 4000],
+  ])('refuses %s and unbinds nothing', async (_name, id, userId, ret) => {
+    expect(Number((await unbind(id, userId)).json.ret)).toBe(ret);
+    expect(await listed()).toEqual(ownIds);
+    expect(standin.world.account(RESET_PHONE)!.deviceIds).toEqual([SEED_DEVICES.resetOwner]);
   });
 });

@@ -56,6 +56,7 @@ export interface AppEvents {
   APPIcon: { IconURL: string };
   iconSrc: { IconURL: string };
   EquipmentName: { key1: string };
+  EquipmentPic: { key1: string };
   // safe areas
   foundPen0: { key1: string };
   foundPen: { key1: string };

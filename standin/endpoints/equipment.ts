@@ -43,6 +43,16 @@ export const equipmentEndpoints: Endpoint[] = [
     },
   },
   {
+    // Takes the device off the account; its state stays, so binding it again finds it as it was.
+    path: '/user/equipment/unBind',
+    handle({ fields, world, user }) {
+      requireInt(fields, 'userId');
+      const device = ownDevice(world, user, fields);
+      user.deviceIds = user.deviceIds.filter((id) => id !== device.equipmentId);
+      return success({}, '解绑成功');
+    },
+  },
+  {
     // Both the device picture and the device name; each request carries one or the other.
     path: '/equipment/update',
     handle({ fields, world, user }) {

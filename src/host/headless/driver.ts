@@ -31,6 +31,8 @@ import { VirtualClock, type HeldWork } from './virtual-clock';
 export interface DriverOptions {
   system?: SystemType;
   version?: string;
+  /** The phone's model name as the system reports it ("iPhone10,3"); the host's generic one by default. */
+  model?: string;
   /** Entry page path [shell/index]. */
   entry?: string;
   /** Settings over the built-in ones (the stand-in's address, say). */
@@ -212,6 +214,7 @@ export class AppDriver {
         type: options.system ?? 'android',
         version: options.version ?? (options.system === 'ios' ? '16.0' : '10'),
         deviceId: options.deviceId ?? HEADLESS_DEVICE_ID,
+        model: options.model,
       },
       screen: {
         width: options.screen?.width ?? 375,

@@ -1,6 +1,7 @@
 /**
  * The browser host: builds the app runtime for a real browser and draws it in a phone
- * frame. URL parameters choose the phone: `?system=ios|android`, `&version=`, and
+ * frame. URL parameters choose the phone: `?system=ios|android`, `&version=`, `&model=`
+ * (the model name the system reports, "iPhone10,3" say), and
  * `&entry=` to start at another page than the shell's entry (a page the package lacks
  * opens as an empty window).
  */
@@ -66,6 +67,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   const params = new URLSearchParams(location.search);
   const system: SystemType = params.get('system') === 'ios' ? 'ios' : 'android';
   const version = params.get('version') || (system === 'ios' ? '16.0' : '10');
+  const model = params.get('model') || undefined;
   const entry = params.get('entry') || appManifest.startPage;
 
   const phone = mountPhone(document.body, system, version);
@@ -86,7 +88,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
     entry,
     settings: { ...__APP_SETTINGS__ },
-    system: { type: system, version, deviceId: deviceId() },
+    system: { type: system, version, deviceId: deviceId(), model },
     screen: {
       width: phone.screen.clientWidth,
       height: phone.screen.clientHeight,
