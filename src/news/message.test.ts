@@ -5,7 +5,7 @@ import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../host/headless/shell-stubs';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
-import defaultBadgePicture from '../res/image/UserKw/bmpIcon.svg?url';
+import { defaultBadgePicture } from '../device/device-kit';
 import message, { DELETE_FAILED_TEXT } from './message';
 import { EMPTY_TEXT } from './message-view';
 
