@@ -38,25 +38,7 @@ export const fenceCircleLook = {
   fillColor: 'rgba(91,134,229,0.2)',
 } as const;
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
-
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * A "lat,lng" text: exactly two decimal numbers, latitude first, each in range.
- * Anything else is no point.
- */
-export function parseCoordinate(text: unknown): LatLng | undefined {
-  if (typeof text !== 'string') return undefined;
-  const parts = text.split(',').map((p) => p.trim());
-  if (parts.length !== 2 || !parts.every((p) => DECIMAL.test(p))) return undefined;
-  const [lat, lng] = parts.map(Number) as [number, number];
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return { lat, lng };
-}
 
 /** A radius in metres that a circle can be drawn with: a positive number or its decimal text. */
 export function parseRadius(value: unknown): number | undefined {

@@ -4,8 +4,10 @@
  * whatever an answer holds into these shapes or into nothing, so pages never read a
  * field of a broken body.
  */
-import { parseCoordinate, parseRadius, type LatLng } from '../device/fences';
 import { isBlack } from '../core/text';
+import { shownText } from '../device/device-kit';
+import { parseRadius } from '../device/fences';
+import { parseCoordinate, type MapPoint } from '../position/device-status';
 
 /** A message's category; it travels as a number or its decimal text. */
 export type MessageType = 0 | 1 | 2 | 4 | 5 | 6 | 7;
@@ -63,11 +65,6 @@ export interface MessagePosition {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A field shown as text: missing or null shows as nothing, never "undefined". */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value);
-}
-
 /** The entries of a bubble body; a body that is no list gives none, entries without `type` are skipped. */
 export function readUnreadCounts(body: unknown): UnreadCount[] {
   if (!Array.isArray(body)) return [];
@@ -90,9 +87,9 @@ export function readPushRecords(body: unknown): PushRecord[] | undefined {
 /** What the message map draws for one message. */
 export interface MessagePlace {
   /** The badge's position. */
-  badge: LatLng;
+  badge: MapPoint;
   /** The area concerned, when the message has one that can be drawn. */
-  area?: { centre: LatLng; radius: number };
+  area?: { centre: MapPoint; radius: number };
 }
 
 /**

@@ -17,7 +17,8 @@ import setPic from '../res/image/frame_1/set_pic.svg?url';
 import shockPic from '../res/image/frame_1/shock_pic.svg?url';
 import sosPic from '../res/image/frame_1/sos_pic.svg?url';
 import weatherPic from '../res/image/frame_1/weather_pic.svg?url';
-import { readUnreadCounts, shownText, type MessageType } from './message-types';
+import { shownText } from '../device/device-kit';
+import { readUnreadCounts, type MessageType } from './message-types';
 import { BUSY, bottomToast } from './news-kit';
 
 export const NO_NETWORK_TEXT = '暂无网络';
