@@ -101,7 +101,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     map.addMarkers([marker(device, point, icon)], selectDevice);
   };
   /** Whether the device's own picture can be fetched and kept at all. */
-  const canHaveOwnPicture = (d: MarkerDevice) => d.picture !== undefined && markerPictureFile(d.id) !== undefined && pictureAddress(config, d.picture) !== undefined;
+  const canHaveOwnPicture = (d: MarkerDevice) => d.picture !== undefined && markerPictureFile(d.id) !== undefined;
 
   function noDevices(): void {
     if (state.ScanOpen) return;
@@ -148,7 +148,8 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   /** The answer step of a status request: markers loaded, placed or moved. */
   function answerStatus(reply: ServerReply | undefined): void {
     if (!isOk(reply)) return;
-    const devices = answerDevices(reply);
+    // A picture the picture server cannot serve counts as none, so it is never owed.
+    const devices = answerDevices(reply)?.map((d) => (d.picture !== undefined && pictureAddress(config, d.picture) === undefined ? { ...d, picture: undefined } : d));
     if (devices === undefined) return;
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
     if (listed === 0) return noDevices();

@@ -489,6 +489,7 @@ describe('answers the map cannot use', () => {
     }],
     ['a picture path that leaves the picture server', { equipmentList: [{ equipmentId: 306, coordinate_bd: '39.9,116.4', picUrlMap: '@attacker.invalid/x.png' }] }, (w) => {
       expect(w.map()!.marker(306)!.icon).toBe(defaultMarker);
+      expect(w.app.files.paths()).not.toContain('306.png');
     }],
     ['an id that is markup', { equipmentList: [{ equipmentId: '<img src=x onerror=alert(1)>', coordinate_bd: '39.9,116.4', picUrlMap: '/pic/marker/201.png' }] }, (w) => {
       const marker = w.map()!.marker('<img src=x onerror=alert(1)>')!;

@@ -51,6 +51,14 @@ describeInBrowser('the position tab in Chromium', () => {
 
     await page.locator('.hl-connection select').selectOption('none');
     await expect.poll(() => page.locator('.hl-toast', { hasText: '未连接网络' }).count(), TWO_REFRESHES).toBeGreaterThan(0);
+
+    // An offline browser has no network, whatever the chooser says.
+    await page.locator('.hl-connection select').selectOption('wifi');
+    await expect.poll(() => page.locator('.hl-signal').textContent()).toContain('Wi-Fi');
+    await page.context().setOffline(true);
+    await expect.poll(() => page.locator('.hl-signal').textContent()).toContain('无网络');
+    await expect.poll(() => page.locator('.hl-connection select').isDisabled()).toBe(true);
+    await page.context().setOffline(false);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -61,6 +61,8 @@ function deviceId(): string {
 export interface WebHostOptions {
   /** Pages looked up before the package's own, by path. */
   pages?: Record<string, PageFactory>;
+  /** The entry page, over the URL's `entry` (a bench page's own, say). */
+  entry?: string;
 }
 
 export function startWebHost(options: WebHostOptions = {}): AppRuntime {
@@ -68,7 +70,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   const system: SystemType = params.get('system') === 'ios' ? 'ios' : 'android';
   const version = params.get('version') || (system === 'ios' ? '16.0' : '10');
   const model = params.get('model') || undefined;
-  const entry = params.get('entry') || appManifest.startPage;
+  const entry = options.entry || params.get('entry') || appManifest.startPage;
 
   const phone = mountPhone(document.body, system, version);
   const asks = new HostAsks();

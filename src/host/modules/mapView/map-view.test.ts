@@ -4,6 +4,7 @@ import type { AppDriver } from '../../headless/driver';
 import { bareStandinApp, type StandinApp } from '../../headless/standin-app';
 import type { PageApi } from '../../../platform/page';
 import type { FixAnswer, GeocodeAnswer, LngLat, MarkerId } from '../../../platform/map-view';
+import { OP_LOG_LIMIT } from './model';
 
 const TIANANMEN: LngLat = { lng: 116.404, lat: 39.915 };
 const NEARBY: LngLat = { lng: 116.414, lat: 39.915 };
@@ -84,6 +85,16 @@ describe('map view: one view per page', () => {
       { op: 'add', id: '7' },
       { op: 'move', id: '7', point: TIANANMEN },
     ]);
+  });
+
+  it('keeps only the latest entries of its op log', async () => {
+    const { app, api } = await bareApp();
+    api.mapView.open({ rect: RECT });
+    api.mapView.addMarkers([{ id: 1, point: TIANANMEN, icon: ICON }]);
+    const model = app.mapView.view('root')!;
+    for (let i = 0; i <= OP_LOG_LIMIT; i++) api.mapView.moveMarker(1, { lng: 116 + i * 1e-6, lat: 39.9 });
+    expect(model.ops.length).toBeLessThanOrEqual(OP_LOG_LIMIT);
+    expect(model.ops.at(-1)).toEqual({ op: 'move', id: '1', point: { lng: 116 + OP_LOG_LIMIT * 1e-6, lat: 39.9 } });
   });
 
   it('keeps the camera in range and sets scale bar and map type', async () => {

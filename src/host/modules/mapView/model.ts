@@ -61,6 +61,9 @@ export interface MapPlacement {
   fixed: boolean;
 }
 
+/** The op log keeps this many of the latest entries, so a map that runs for hours does not grow without end. */
+export const OP_LOG_LIMIT = 5000;
+
 export const markerKey = (id: MarkerId): string => String(id);
 
 export function validPoint(point: LngLat | undefined): point is LngLat {
@@ -116,14 +119,14 @@ export class MapViewModel {
   setCenter(point: LngLat, animated: boolean): void {
     if (!validPoint(point)) return;
     this.center = { lng: point.lng, lat: point.lat };
-    this.ops.push({ op: 'center', point: { ...this.center }, animated });
+    this.record({ op: 'center', point: { ...this.center }, animated });
     this.changed('camera', undefined, animated);
   }
 
   setZoom(level: number): void {
     if (!Number.isFinite(level)) return;
     this.zoom = clampZoom(level);
-    this.ops.push({ op: 'zoom', level: this.zoom });
+    this.record({ op: 'zoom', level: this.zoom });
     this.changed('camera');
   }
 
@@ -158,7 +161,7 @@ export class MapViewModel {
         draggable: spec.draggable ?? false,
         tappable,
       });
-      this.ops.push({ op: 'add', id: key });
+      this.record({ op: 'add', id: key });
       added.push(key);
     }
     if (added.length > 0) this.changed('markers', added);
@@ -170,7 +173,7 @@ export class MapViewModel {
     for (const id of ids) {
       const key = markerKey(id);
       if (!this.markers.delete(key)) continue;
-      this.ops.push({ op: 'remove', id: key });
+      this.record({ op: 'remove', id: key });
       removed.push(key);
     }
     if (removed.length > 0) this.changed('markers', removed);
@@ -179,9 +182,10 @@ export class MapViewModel {
   moveMarker(id: MarkerId, point: LngLat): void {
     const marker = this.marker(id);
     if (!marker || !validPoint(point)) return;
+    // A marker's point is replaced, never changed in place, so the log may share it.
     marker.point = { lng: point.lng, lat: point.lat };
     const key = markerKey(id);
-    this.ops.push({ op: 'move', id: key, point: { ...marker.point } });
+    this.record({ op: 'move', id: key, point: marker.point });
     this.changed('markers', [key]);
   }
 
@@ -204,7 +208,7 @@ export class MapViewModel {
         borderColor: typeof spec.borderColor === 'string' ? spec.borderColor : DEFAULT_CIRCLE_LOOK.borderColor,
         fillColor: typeof spec.fillColor === 'string' ? spec.fillColor : DEFAULT_CIRCLE_LOOK.fillColor,
       });
-      this.ops.push({ op: 'addCircle', id: key });
+      this.record({ op: 'addCircle', id: key });
       added.push(key);
     }
     if (added.length > 0) this.changed('circles', added);
@@ -215,10 +219,15 @@ export class MapViewModel {
     for (const id of ids) {
       const key = markerKey(id);
       if (!this.circles.delete(key)) continue;
-      this.ops.push({ op: 'removeCircle', id: key });
+      this.record({ op: 'removeCircle', id: key });
       removed.push(key);
     }
     if (removed.length > 0) this.changed('circles', removed);
+  }
+
+  private record(op: MapOp): void {
+    if (this.ops.length >= OP_LOG_LIMIT) this.ops.splice(0, this.ops.length - OP_LOG_LIMIT / 2);
+    this.ops.push(op);
   }
 
   private changed(concern: MapConcern, ids?: string[], animated?: boolean): void {
