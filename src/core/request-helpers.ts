@@ -4,18 +4,12 @@
  */
 import SparkMD5 from 'spark-md5';
 import type { DatalistModel } from '../legacy/datalist-model';
+import type { PageApi } from '../platform/page';
 import loadingMore from '../res/pictures/loading_more.svg?url';
-import type { Literal, PageApi } from '../platform/page';
-import { ajaxGet, type Fields, type ReplyCallback } from './request';
+import { ajaxGet, fieldText, type Fields, type ReplyCallback } from './request';
 
 /** The package picture of the loading-more indicator. */
 export const upLoadingImgSrc: string = loadingMore;
-
-/** A field as it goes on the wire, so equal requests make equal keys. */
-export function fieldText(value: Literal): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 /** Paging fields: a list's pages share one cached answer. */
 const UNCACHED_FIELDS = new Set(['cursor', 'size']);
@@ -36,7 +30,7 @@ export function ajaxGetWithProgress(api: Pick<PageApi, 'http' | 'storage' | 'clo
   });
 }
 
-/** The hexadecimal MD5 of the address followed by every field's name and value, paging fields left out. */
+/** The hexadecimal MD5 of the address followed by every field's name and value as sent, paging fields left out. */
 export function createCacheKey(url: string, getData: Fields = {}): string {
   let text = url;
   for (const [name, value] of Object.entries(getData)) {

@@ -5,6 +5,7 @@
 import type { HttpError } from '../platform/http';
 import type { Literal, PageApi } from '../platform/page';
 import { userFields } from './user';
+import { toast } from './window';
 
 /** The envelope of every interface answer. */
 export interface ServerReply {
@@ -22,6 +23,12 @@ export const REQUEST_TIMEOUT_MS = 60000;
 /** `ajaxGet` hands answers over this long after they arrive. */
 export const CALLBACK_DELAY_MS = 300;
 export const CONNECTION_ERROR_TEXT = '您的连接出错，请稍后再试！';
+
+/** A field's text on the wire: numbers in decimal, booleans as "true"/"false", an object as JSON, nothing as empty. */
+export function fieldText(value: Literal): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
 
 /** Reply codes the app acts on. */
 export const Ret = {
@@ -105,7 +112,7 @@ export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: R
   post(api, url, getData, standardHeaders, (reply, err) => {
     if (!reply) {
       api.ui.hideProgress();
-      api.ui.toast({ msg: CONNECTION_ERROR_TEXT, location: api.systemType === 'ios' ? 'middle' : 'bottom', duration: 2000 });
+      toast(api, CONNECTION_ERROR_TEXT);
       failed?.();
       return;
     }

@@ -23,11 +23,17 @@ describe('checkUserLogin', () => {
 });
 
 describe('gotoLogin', () => {
-  it('closes every window above sign-in at once', async () => {
+  it('closes every window above sign-in at once, the top one flipping away to the bottom over 500 ms', async () => {
     const { app, api } = await bareApp();
     for (const name of ['login', 'main', 'settings']) api.windows.open({ name, url: `/x/${name}` });
+    const closed: Array<[string, unknown]> = [];
+    app.app.onWindowClosing((entry, animation) => void closed.push([entry.name, animation]));
     gotoLogin(api);
     expect(app.windowNames).toEqual(['root', 'login']);
+    expect(closed).toEqual([
+      ['settings', { type: 'flip', subType: 'from_bottom', duration: 500 }],
+      ['main', { type: 'none' }],
+    ]);
   });
 });
 

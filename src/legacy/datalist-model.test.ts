@@ -68,6 +68,26 @@ describe('list model', () => {
     expect(page.refreshHeader!.state).toBe('idle');
   });
 
+  it('takes members of the overload that hold a value, and tells the page of each drawn pull-down', async () => {
+    const { app, api, url, globals, page } = await start();
+    const events: unknown[] = [];
+    api.events.on('refresh_data_', (extra) => events.push(extra.refresh));
+    const refreshed: number[] = [];
+    const drawn: number[] = [];
+    datalistModel(api, globals, (rows) => drawn.push(rows.length), url, { type: 'news' }, undefined, undefined, undefined, false, {
+      downNum: 3,
+      afterRefresh: (rows) => refreshed.push(rows.length),
+      isInit: true,
+      openUpAction: true,
+    });
+    await app.flush();
+    expect([drawn, refreshed, events]).toEqual([[3], [3], ['isInit']]);
+    expect(globals.datalist!.openUpAction).toBe(false);
+    page.pullToRefresh();
+    await app.flush();
+    expect([drawn, events]).toEqual([[3, 3], ['isInit', 'refresh_done']]);
+  });
+
   it.each([
     ['false', { hasnext: false }],
     ['missing', {}],

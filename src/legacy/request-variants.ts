@@ -3,8 +3,8 @@
  * a login ended (1000) and a transport failure included; `ajaxGetRelease` sends the token
  * alone under the busy indicator and turns a refused login into the visitor sign-in.
  */
-import { addLoginFields, CALLBACK_DELAY_MS, REQUEST_TIMEOUT_MS, type Fields } from '../core/request';
-import { fieldText, hasEmoji } from '../core/request-helpers';
+import { addLoginFields, CALLBACK_DELAY_MS, fieldText, REQUEST_TIMEOUT_MS, type Fields } from '../core/request';
+import { hasEmoji } from '../core/request-helpers';
 import { userFields } from '../core/user';
 import { hex_md5 } from '../core/utility';
 import type { HttpError } from '../platform/http';

@@ -311,6 +311,11 @@ export class AppDriver {
     return this.app.ui.progress.find((p) => p.window === window);
   }
 
+  /** The status bar's text style and colour over the top window. */
+  get statusBar() {
+    return this.app.statusBar;
+  }
+
   backKey(): void {
     this.app.backKey();
   }

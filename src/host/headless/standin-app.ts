@@ -36,6 +36,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     imgServer: standin.iconBase,
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
+    productSiteUrl: standin.origin,
     visitorUrl: `${standin.legacyBase}/visitor`,
     legacyListUrl: `${standin.legacyBase}/list`,
     legacyInfoUrl: `${standin.legacyBase}/info`,

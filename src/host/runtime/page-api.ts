@@ -40,8 +40,12 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
   const windows: WindowStack = {
     open: (request) => app.openWindow(page, request),
     close: (name, animation) => app.closeWindow(name ?? page.winName, animation),
-    closeToWin: (name) => app.closeToWin(name),
+    closeToWin: (name, animation) => app.closeToWin(name, animation),
     names: () => app.windows.map((w) => w.name),
+    pageParam: (name) => {
+      const page = app.findPage(name);
+      return page && structuredClone(page.setup.pageParam);
+    },
     call: (target, fn, args) => app.call(page, target, fn, args),
   };
 
@@ -156,7 +160,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     winWidth: () => app.options.screen.width,
     winHeight: () => app.options.screen.height,
     safeArea: () => ({ ...app.options.screen.safeArea }),
-    setStatusBarStyle: () => {},
+    setStatusBarStyle: (style, color) => app.setStatusBar(page, { style, color }),
   };
 
   const permissions: Permissions = {

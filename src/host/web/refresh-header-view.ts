@@ -76,6 +76,11 @@ export function attachRefreshHeaders(app: AppRuntime): void {
       if (startY === undefined) return false;
       const pulled = Math.min(MAX_PULL, Math.max(0, (y - startY) * RESISTANCE));
       if (pulled <= 0 && !view.dragging) return false;
+      if (!view.dragging) {
+        // A mouse drag would select the text it passes over.
+        root.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
       view.dragging = true;
       place(page, view, pulled, false);
       app.refreshHeaders.pull(page, pulled >= RELEASE_THRESHOLD);
@@ -86,6 +91,7 @@ export function attachRefreshHeaders(app: AppRuntime): void {
       startY = undefined;
       if (!view.dragging) return;
       view.dragging = false;
+      root.style.userSelect = '';
       const model = app.refreshHeaders.of(page);
       app.refreshHeaders.release(page);
       // Nothing changed (a drag that never moved the header): fold it back by hand.

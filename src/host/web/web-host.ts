@@ -23,7 +23,7 @@ import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
-import { type ChosenConnection, controlsView, coverView, mountPhone, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
+import { type ChosenConnection, controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
 import { parsePhonePosition } from './phone-position';
 import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
@@ -217,6 +217,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     redraw();
   });
   app.onStackChange(redraw);
+  app.onStackChange(() => paintStatusBar(phone.statusBar, app.statusBar));
   asks.subscribe(redraw);
   banners.subscribe(redraw);
 

@@ -24,12 +24,13 @@ const asRow = (row: Row): ShowcaseRow | undefined => {
 
 const styles = html`<style>
   .sc-lists { min-height: 100%; background: #f5f5f5; font-size: 15px; color: #333; }
-  .sc-lists .bar { position: sticky; top: 0; z-index: 2; display: flex; align-items: center; justify-content: center; height: 44px; background: #ff6a3d; color: #fff; font-size: 17px; font-weight: 600; }
+  .sc-lists .bar { position: sticky; top: 0; z-index: 2; display: flex; align-items: center; justify-content: center; height: 44px; box-sizing: content-box; background: #ff6a3d; color: #fff; font-size: 17px; font-weight: 600; }
   .sc-lists .notice { margin: 10px 12px; padding: 10px 12px; border-radius: 8px; background: #fff8e6; color: #8a5a00; font-size: 13px; line-height: 1.5; }
   .sc-lists .notice .from { float: right; color: #b08a3a; }
   .sc-lists ul { margin: 0; padding: 0; list-style: none; background: #fff; }
-  .sc-lists li { display: flex; justify-content: space-between; align-items: center; padding: 14px 16px; border-bottom: 1px solid #eee; }
-  .sc-lists li .time { color: #999; font-size: 12px; }
+  .sc-lists li { padding: 12px 16px; border-bottom: 1px solid #eee; }
+  .sc-lists li .title { display: block; line-height: 22px; }
+  .sc-lists li .meta { display: flex; justify-content: space-between; margin-top: 4px; color: #999; font-size: 12px; line-height: 18px; }
   .sc-lists .empty { padding: 40px 0; text-align: center; color: #999; }
 </style>`;
 
@@ -44,15 +45,19 @@ const lists: PageFactory = (api: PageApi) => {
   const draw = () =>
     render(
       html`${styles}
-        <div class="sc-lists" style="padding-top:${api.device.safeArea().top}px">
-          <div class="bar">列表示例</div>
+        <div class="sc-lists">
+          <div class="bar" style="padding-top:${api.device.safeArea().top}px">列表示例</div>
           ${notice
             ? html`<div class="notice" id="notice"><span class="from">${notice.from === 'cache' ? '缓存' : '最新'}</span>${notice.text}</div>`
             : null}
           ${loaded && rows.length === 0 ? html`<div class="empty">暂无信息</div>` : null}
           <ul id="list">
             ${rows.map(
-              (row) => html`<li data-id=${row.id}><span class="title">${row.title}</span><span class="time">${getDateDiff(row.time, api.clock.now()) ?? ''}</span></li>`,
+              (row) =>
+                html`<li data-id=${row.id}>
+                  <span class="title">${row.title}</span>
+                  <span class="meta"><span>编号 ${row.id}</span><span class="time">${getDateDiff(row.time, api.clock.now()) ?? ''}</span></span>
+                </li>`,
             )}
           </ul>
         </div>`,

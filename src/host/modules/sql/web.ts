@@ -2,7 +2,7 @@
  * The browser's SQL database: sql.js in the page, each database's bytes kept in IndexedDB
  * under its file path, so a reload finds its tables again.
  */
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { SqlHost, type DatabaseFiles } from './engine';
 
@@ -45,5 +45,7 @@ export function indexedDbFiles(): DatabaseFiles {
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
 export function webSql(files: DatabaseFiles = indexedDbFiles()): SqlHost {
-  return new SqlHost(() => (sqlJs ??= initSqlJs({ locateFile: () => wasmUrl })), () => files);
+  // Loaded on first use: most runs of the app never open a database.
+  const load = () => (sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })));
+  return new SqlHost(load, () => files);
 }
