@@ -28,7 +28,6 @@ describe('device setters', () => {
     ['/equipment/setHornSos', { stateHornSos: '0' }, { stateHornSos: 0 }],
     ['/equipment/setHornWhole', { stateHornWhole: '0' }, { stateHornWhole: 0 }],
     ['/equipment/setShock', { grade: '4', tag: 'false' }, { isShock: 0 }],
-    ['/equipment/setFind', { isFind: '1' }, { isFind: 1 }],
     ['/equipment/setTime', { miao: '7200' }, { timeInterval: 7200 }],
   ])('%s %j sets %j', async (path, fields, expected) => {
     const { json } = await set(path, fields);

@@ -22,6 +22,7 @@ export const Ret = {
   noSuchDevice: 3001,
   /** A setting for a device that is offline: it could not be passed on. */
   deviceOffline: 3011,
+  noSuchMessage: 3012,
   badInput: 4000,
   accountMismatch: 4003,
   unknownEndpoint: 4004,

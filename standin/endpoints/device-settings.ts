@@ -39,7 +39,7 @@ function requireFlag(fields: Record<string, string>, name: string): boolean {
   return value === 'true';
 }
 
-type SwitchField = 'stateLight' | 'stateHornSos' | 'stateHornWhole' | 'isFind';
+type SwitchField = 'stateLight' | 'stateHornSos' | 'stateHornWhole';
 
 /** A setter of one switch, sent under the name it is stored under. */
 function switchSetter(path: string, field: SwitchField): Endpoint {
@@ -109,7 +109,6 @@ export const deviceSettingEndpoints: Endpoint[] = [
   switchSetter('/equipment/setLight', 'stateLight'),
   switchSetter('/equipment/setHornSos', 'stateHornSos'),
   switchSetter('/equipment/setHornWhole', 'stateHornWhole'),
-  switchSetter('/equipment/setFind', 'isFind'),
   setter(
     // The shock alert at the one sensitivity the devices have; `tag` turns it on or off.
     '/equipment/setShock',

@@ -3,10 +3,12 @@ import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { deviceSettingEndpoints } from './device-settings';
 import { equipmentEndpoints } from './equipment';
+import { newsEndpoints } from './news';
+import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
 );

@@ -57,6 +57,8 @@ export interface DriverOptions {
   modules?: ModuleProviders;
   /** The phone's device identifier [a fixed one]. */
   deviceId?: string;
+  /** Apps that take a hand-over, by address prefix ("baidumap://", "intent://map/"); none by default, so only web addresses open. */
+  apps?: string[];
   /** Do not start the entry page yet. */
   noStart?: boolean;
 }
@@ -228,8 +230,8 @@ export class AppDriver {
       system: {
         type: options.system ?? 'android',
         version: options.version ?? (options.system === 'ios' ? '16.0' : '10'),
-        model: options.model,
         deviceId: options.deviceId ?? HEADLESS_DEVICE_ID,
+        model: options.model,
       },
       screen: {
         width: options.screen?.width ?? 375,
@@ -240,6 +242,7 @@ export class AppDriver {
       appStorage,
       webStorage,
       permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
+      apps: options.apps ?? [],
       modules: {
         push: pushModule(this.push),
         picturePicker: this.picker.provider,

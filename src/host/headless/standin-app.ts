@@ -41,6 +41,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
     serverUrl: standin.setupBase,
+    getThreeWordsUrl: standin.threeWordsUrl,
     ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);

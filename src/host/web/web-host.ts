@@ -90,7 +90,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
     entry,
     settings: { ...__APP_SETTINGS__ },
-    system: { type: system, version, model, deviceId: deviceId() },
+    system: { type: system, version, deviceId: deviceId(), model },
     screen: {
       width: phone.screen.clientWidth,
       height: phone.screen.clientHeight,
@@ -109,6 +109,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
         return true;
       },
     },
+    // A browser has no other apps: only web addresses open, every intent or scheme of an app reports failure.
+    apps: [],
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
       sql: webSql().provider,
