@@ -35,6 +35,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     IconURL: standin.iconBase,
     imgServer: standin.iconBase,
     geocoderUrl: standin.geocoderUrl,
+    placeSearchUrl: standin.placeSearchUrl,
     tileUrl: standin.tileUrl,
     productSiteUrl: standin.origin,
     visitorUrl: `${standin.legacyBase}/visitor`,
