@@ -22,6 +22,8 @@ import { ScriptedPicker } from '../modules/picturePicker/headless';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedSearchBar } from '../modules/searchBar/headless';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { scriptedSql } from '../modules/sql/headless';
 import type { HeaderModel } from '../runtime/refresh-headers';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
@@ -185,6 +187,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** The search bar: read the open request, submit a text or cancel. */
+  readonly searchBar = new ScriptedSearchBar();
   /** The SQL database: `failNext` makes a statement fail. */
   readonly sql = scriptedSql();
   private readonly work = new PendingWork();
@@ -235,6 +239,8 @@ export class AppDriver {
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
         sql: this.sql.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},
