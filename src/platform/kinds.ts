@@ -63,10 +63,10 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly sql: SqlDatabases;
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
-  readonly sql: SqlDatabases;
   readonly searchBar: SearchBar;
   /** Not carried by the app: see second-map.ts. */
   readonly secondMap: SecondMap;

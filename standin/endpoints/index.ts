@@ -4,10 +4,11 @@ import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { fenceEndpoints } from './fences';
 import { newsEndpoints } from './news';
+import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
 );

@@ -19,13 +19,13 @@ import { ScriptedCarousel } from '../modules/carousel/headless';
 import { ScriptedImageClip } from '../modules/imageClip/headless';
 import { ScriptedImageFilter } from '../modules/imageFilter/headless';
 import { ScriptedPicker } from '../modules/picturePicker/headless';
+import { scriptedSql } from '../modules/sql/headless';
+import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
-import { scriptedSql } from '../modules/sql/headless';
-import type { HeaderModel } from '../runtime/refresh-headers';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -58,6 +58,8 @@ export interface DriverOptions {
   modules?: ModuleProviders;
   /** The phone's device identifier [a fixed one]. */
   deviceId?: string;
+  /** Apps that take a hand-over, by address prefix ("baidumap://", "intent://map/"); none by default, so only web addresses open. */
+  apps?: string[];
   /** Do not start the entry page yet. */
   noStart?: boolean;
 }
@@ -181,6 +183,8 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The SQL database: `failNext` makes a statement fail. */
+  readonly sql = scriptedSql();
   /** The map view: read a page's model, move the phone, answer fixes, tap the map and its markers, fail distances. */
   readonly mapView: ScriptedMapView;
   /** Map buttons: read a page's set and tap its buttons. */
@@ -189,8 +193,6 @@ export class AppDriver {
   readonly wifi = new ScriptedWifi();
   /** The search bar: read the open request, submit a text or cancel. */
   readonly searchBar = new ScriptedSearchBar();
-  /** The SQL database: `failNext` makes a statement fail. */
-  readonly sql = scriptedSql();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -229,16 +231,17 @@ export class AppDriver {
       appStorage,
       webStorage,
       permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
+      apps: options.apps ?? [],
       modules: {
         push: pushModule(this.push),
         picturePicker: this.picker.provider,
         imageClip: this.imageClip.provider,
         imageFilter: this.imageFilter.provider,
         carousel: this.carousel.provider,
+        sql: this.sql.provider,
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
-        sql: this.sql.provider,
         searchBar: this.searchBar.provider,
         secondMap: absentSecondMap,
         ...options.modules,

@@ -34,13 +34,14 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     InterfaceUrl: standin.interfaceBase,
     IconURL: standin.iconBase,
     imgServer: standin.iconBase,
-    geocoderUrl: standin.geocoderUrl,
-    placeSearchUrl: standin.placeSearchUrl,
-    tileUrl: standin.tileUrl,
     productSiteUrl: standin.origin,
     visitorUrl: `${standin.legacyBase}/visitor`,
     legacyListUrl: `${standin.legacyBase}/list`,
     legacyInfoUrl: `${standin.legacyBase}/info`,
+    geocoderUrl: standin.geocoderUrl,
+    placeSearchUrl: standin.placeSearchUrl,
+    tileUrl: standin.tileUrl,
+    getThreeWordsUrl: standin.threeWordsUrl,
     ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);

@@ -11,10 +11,10 @@ import type { PageFactory, SystemType } from '../../platform/page';
 import { appManifest } from '../../res/manifest';
 import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
+import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
-import { webSql } from '../modules/sql/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
 import { AppRuntime } from '../runtime/app-runtime';
@@ -111,6 +111,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
         return true;
       },
     },
+    // A browser has no other apps: only web addresses open, every intent or scheme of an app reports failure.
+    apps: [],
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
       sql: webSql().provider,
