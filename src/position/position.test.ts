@@ -182,6 +182,20 @@ describe('events the frame hears', () => {
     check(w);
   });
 
+  it.each<[string, object, string]>([
+    ['a list with devices replaces the ids', { body: { records: [{ equipmentId: shuttling }, { equipmentId: moving }] } }, `${shuttling},${moving}`],
+    ['an empty list keeps them', { body: { records: [] } }, ALL_IDS],
+    ['a failure keeps them', { ret: 3000 }, ALL_IDS],
+  ])('after a scan-to-sign-in %s', async (_name, reply, ids) => {
+    const w = await openPosition({ connection: '4g' });
+    w.standin.override('/user/equipment/listV1', { ...reply, times: 1 });
+    w.app.sendEvent('logintoast');
+    await w.app.advance(ANSWER);
+    const before = w.statusRequests().length;
+    await w.tick();
+    expect(w.statusRequests().slice(before).map(assisted)).toEqual([{ equipmentIdPj: ids }]);
+  });
+
   it('a map tap collapses the panel and hides the device list', async () => {
     const w = await openPosition();
     (w.app.window('main').instance!.EqList as () => void)();
