@@ -4,8 +4,9 @@ import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
+import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...trackEndpoints].map((e) => [e.path, e]),
 );

@@ -4,16 +4,18 @@
  * announces its own changes, so a drawer hears only what it draws.
  */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { LngLat, MapType, MarkerId, MarkerSpec } from '../../../platform/map-view';
+import type { BubbleSpec, LngLat, MapType, MarkerId, MarkerSpec, PolylineSpec } from '../../../platform/map-view';
+import { Bubbles } from './bubbles';
+import { Polylines } from './polylines';
 
 export const DEFAULT_CENTER: LngLat = { lng: 116.404, lat: 39.915 };
 export const DEFAULT_ZOOM = 16;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 21;
 
-export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers';
+export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'bubbles' | 'lines' | 'moves';
 
-/** One change: its concern; for markers the keys it touched, for the camera whether to slide. */
+/** One change: its concern; for markers, lines and moves the keys it touched, for the camera whether to slide. */
 export interface MapChange {
   concern: MapConcern;
   ids?: string[];
@@ -29,6 +31,8 @@ export interface MarkerState {
   draggable: boolean;
   /** Whether a tap on it reports to the page. */
   tappable: boolean;
+  /** Added as a moving marker: it can be moved over a time. */
+  moving: boolean;
 }
 
 /** What happened to the markers and the camera, in order, for tests that ask "moved or placed again?". */
@@ -37,7 +41,10 @@ export type MapOp =
   | { op: 'remove'; id: string }
   | { op: 'move'; id: string; point: LngLat }
   | { op: 'center'; point: LngLat; animated: boolean }
-  | { op: 'zoom'; level: number };
+  | { op: 'zoom'; level: number }
+  | { op: 'slide'; id: string; point: LngLat; duration: number }
+  | { op: 'line'; id: string }
+  | { op: 'clear' };
 
 export interface MapPlacement {
   rect: ViewRect;
@@ -69,6 +76,8 @@ export class MapViewModel {
   /** The phone's last fix, drawn when the view shows the user's position. */
   userLocation: LngLat | undefined;
   readonly markers = new Map<string, MarkerState>();
+  readonly bubbles = new Bubbles(this);
+  readonly lines = new Polylines(this);
   readonly ops: MapOp[] = [];
   readonly showsUserLocation: boolean;
   private readonly listeners = new Set<(change: MapChange) => void>();
@@ -131,7 +140,7 @@ export class MapViewModel {
   }
 
   /** Places markers (an id already there is replaced); markers without a sound point are skipped. */
-  addMarkers(specs: MarkerSpec[], tappable: boolean): string[] {
+  addMarkers(specs: MarkerSpec[], tappable: boolean, moving = false): string[] {
     const added: string[] = [];
     for (const spec of specs) {
       if (!validPoint(spec.point) || typeof spec.icon !== 'string') continue;
@@ -142,13 +151,17 @@ export class MapViewModel {
         point: { lng: spec.point.lng, lat: spec.point.lat },
         icon: spec.icon,
         size: Number.isFinite(spec.size) && spec.size! > 0 ? spec.size : undefined,
-        draggable: spec.draggable ?? false,
-        tappable,
+        draggable: moving ? false : (spec.draggable ?? false),
+        tappable: moving ? false : tappable,
+        moving,
       });
       this.record({ op: 'add', id: key });
       added.push(key);
     }
-    if (added.length > 0) this.changed('markers', added);
+    if (added.length > 0) {
+      this.bubbles.forget(added);
+      this.changed('markers', added);
+    }
     return added;
   }
 
@@ -160,7 +173,10 @@ export class MapViewModel {
       this.record({ op: 'remove', id: key });
       removed.push(key);
     }
-    if (removed.length > 0) this.changed('markers', removed);
+    if (removed.length > 0) {
+      this.bubbles.forget(removed);
+      this.changed('markers', removed);
+    }
   }
 
   moveMarker(id: MarkerId, point: LngLat): void {
@@ -173,9 +189,42 @@ export class MapViewModel {
     this.changed('markers', [key]);
   }
 
-  private record(op: MapOp): void {
+  /** Moves a moving marker to a point over `duration` ms; the model holds the end point at once. */
+  slideMarker(id: MarkerId, point: LngLat, duration: number): void {
+    const marker = this.marker(id);
+    if (!marker?.moving || !validPoint(point) || !Number.isFinite(duration)) return;
+    marker.point = { lng: point.lng, lat: point.lat };
+    const key = markerKey(id);
+    this.record({ op: 'slide', id: key, point: marker.point, duration: Math.max(0, duration) });
+    this.changed('moves', [key]);
+  }
+
+  setBubble(spec: BubbleSpec): boolean {
+    return this.bubbles.set(spec);
+  }
+
+  addPolyline(spec: PolylineSpec): void {
+    this.lines.add(spec);
+  }
+
+  /** Every marker with its bubble, and every overlay, off the map. */
+  clearAll(): void {
+    const keys = this.markerIds;
+    this.markers.clear();
+    this.bubbles.clear();
+    this.lines.clear();
+    this.record({ op: 'clear' });
+    if (keys.length > 0) this.changed('markers', keys);
+  }
+
+  /** For the concern stores of this model. */
+  record(op: MapOp): void {
     if (this.ops.length >= OP_LOG_LIMIT) this.ops.splice(0, this.ops.length - OP_LOG_LIMIT / 2);
     this.ops.push(op);
+  }
+
+  notify(concern: MapConcern, ids?: string[]): void {
+    this.changed(concern, ids);
   }
 
   private changed(concern: MapConcern, ids?: string[], animated?: boolean): void {
