@@ -107,6 +107,8 @@ export interface BubbleSpec {
   title?: string;
   subTitle?: string;
   styles?: BubbleStyles;
+  /** A picture beside the texts, as a marker's icon is given; empty or missing: none. */
+  illustration?: string;
   /** Its size in px [the map view's own, fitted to the texts]. */
   size?: { w: number; h: number };
 }

@@ -14,6 +14,8 @@ export interface BubbleState {
   titleSize: number | undefined;
   subTitleColor: string | undefined;
   subTitleSize: number | undefined;
+  /** A picture beside the texts, as the page gave it; "" or undefined: none. */
+  illustration: string | undefined;
   /** Undefined: the map view's own size, fitted to the texts. */
   size: { w: number; h: number } | undefined;
 }
@@ -60,6 +62,7 @@ export class Bubbles {
       titleSize: positive(styles.titleSize),
       subTitleColor: colour(styles.subTitleColor),
       subTitleSize: positive(styles.subTitleSize),
+      illustration: typeof spec.illustration === 'string' ? spec.illustration : undefined,
       size: w !== undefined && h !== undefined ? { w, h } : undefined,
     });
     if (this.shown === key) this.model.notify('bubbles');
