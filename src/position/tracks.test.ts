@@ -118,8 +118,9 @@ describe('an empty month', () => {
     expect(w.map().center).toEqual({ lng: 116.3, lat: 39.8 });
   });
 
-  it('writes a one-digit month and day with two digits', async () => {
-    const w = await open({ eqid: noFix, now: Date.UTC(2027, 2, 4, 4, 0, 0) });
+  it("writes a one-digit month and day with two digits, of the phone's own day", async () => {
+    // 00:30 on 4 March in China, still 3 March in UTC.
+    const w = await open({ eqid: noFix, now: Date.UTC(2027, 2, 3, 16, 30, 0) });
     expect(w.title()).toBe('2027-03-04');
     expect(w.months()).toEqual(['2027-03']);
   });
