@@ -11,6 +11,8 @@
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
+ *   POST /_control/legacy/list/head        {count}: that many new rows at the head of /legacy/list
+ *   POST /_control/legacy/info             {data}: what /legacy/info answers from now on
  *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}}:
  *                                           see device-control.ts; answers {coordinate_bd, picUrlMap}
  */
@@ -94,6 +96,18 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       if (typeof token === 'string') world.expireToken(token);
       else if (typeof phone === 'string') world.expireLoginsOf(phone);
       else throw new Error('give a token or a phone');
+      return { ok: true };
+    }
+    case 'POST /legacy/list/head': {
+      const { count } = await jsonBody(req);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw new Error('count must be a whole number from 1 to 1000');
+      world.legacy.addAtHead(count);
+      return { ok: true };
+    }
+    case 'POST /legacy/info': {
+      const body = await jsonBody(req);
+      if (!Object.hasOwn(body, 'data')) throw new Error('give data');
+      world.legacy.info = body.data;
       return { ok: true };
     }
     case 'POST /device': {

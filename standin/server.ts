@@ -10,8 +10,10 @@ import { handleControl } from './control';
 import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
+import { handleLegacy, LEGACY_PATH } from './legacy';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
+import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
 import { parseTilePath, TileCache } from './tiles';
@@ -34,6 +36,8 @@ export interface Standin {
   origin: string;
   /** Every endpoint is this, then the endpoint path, then ".vokr". */
   interfaceBase: string;
+  /** The library modules' older endpoints: this, then "/list", "/info", "/visitor" or "/signed". */
+  legacyBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
   /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
@@ -82,10 +86,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${CONTEXT_PATH}/`)) {
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
+    if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
+    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
       const address = parseTilePath(path);
       if (address) {
@@ -115,6 +121,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   return {
     origin,
     interfaceBase: origin + CONTEXT_PATH,
+    legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
     geocoderUrl: origin + GEOCODER_PATH,
     tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandinClock } from './clock';
 import { CodeDesk } from './codes';
 import type { Device } from './devices';
+import { LegacyWorld } from './legacy';
 import { type Picture, PictureStore } from './pictures';
 import { seedWorld } from './seed';
 
@@ -65,6 +66,8 @@ export class World {
   readonly pictures = new PictureStore();
   readonly feedback: Feedback[] = [];
   readonly devices = new Map<number, Device>();
+  /** What the library modules' older endpoints answer. */
+  readonly legacy: LegacyWorld;
   private readonly accounts = new Map<string, Account>();
   private readonly logins = new Map<string, Login>();
   private nextUserId = 10001;
@@ -75,6 +78,7 @@ export class World {
     this.epoch = clock.now();
     this.codes = new CodeDesk(clock);
     seedWorld(this);
+    this.legacy = new LegacyWorld(this);
   }
 
   addAccount(fields: Partial<Account> & Pick<Account, 'account' | 'password'>): Account {

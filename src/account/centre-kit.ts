@@ -1,17 +1,10 @@
-/** What the user centre's pages share: their look, title bar, busy texts, toasts and window opening. */
+/** What the user centre's pages share: their look, title bar, touch handling and window opening. */
 import { html, type TemplateResult } from 'lit-html';
 import type { Literal, PageApi } from '../platform/page';
-import type { ToastLocation } from '../platform/dialogs';
 import type { WindowOptions } from '../platform/windows';
 import avatarPlaceholder from '../res/pictures/avatar.svg?url';
 
 export { avatarPlaceholder };
-
-export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~', modal: false } as const;
-
-export function toastAt(api: Pick<PageApi, 'ui'>, msg: string, location: ToastLocation, duration = 2000): void {
-  api.ui.toast({ msg, location, duration });
-}
 
 /**
  * Opens one of the centre's screens on the window stack. These screens are not opened
@@ -46,11 +39,6 @@ export function stillTouch(act: () => void): { start: (event: TouchEvent) => voi
       if (began && touch && touch.pageX === began.x && touch.pageY === began.y) act();
     },
   };
-}
-
-/** A text worth showing or sending: not missing, not only white space. */
-export function isFilled(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 export const centreStyles = html`<style>

@@ -305,6 +305,35 @@ describe('SMS code', () => {
     expect(form.query('#codeBox')).not.toBeNull();
   });
 
+  it.each(
+    FORMS.flatMap((name) => [
+      [name, 'during the countdown', 1500],
+      [name, 'while the SMS request is out', 500],
+    ] as const),
+  )('%s: a picture answer that arrives %s opens nothing, so no second SMS can be asked', async (name, _, pictureDelay) => {
+    const { app, standin, form, posts } = await openWithNumber(name);
+    const picturePath = name === 'reg' ? '/common/picture/captchaAppZc' : '/common/picture/captcha';
+    form.click('#getCode');
+    await app.flush();
+    form.type('#pictureCode', standin.codes.picture(numbers[name].phone)!);
+    // Answered as sent whatever the second picture does to the first code.
+    standin.override('/common/sms/send', { ret: 200, body: { status: 'true' }, delayMs: 1000, times: 1 });
+    form.click('#codeDone');
+    await app.flush();
+    // The box is left by a tap beside the card, and a new picture is asked while the SMS is on its way.
+    form.click('#codeBox');
+    standin.override(picturePath, { delayMs: pictureDelay, times: 1 });
+    form.click('#getCode');
+    await app.advance(2000);
+
+    expect(app.toastTexts()).toEqual(['已发送短信']);
+    expect(form.query('#codeBox')).toBeNull();
+    expect(form.query('#countdown')).not.toBeNull();
+    expect(app.progress(name)).toBeUndefined();
+    expect(posts('/common/sms/send')).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
   it('a stalled SMS request shows nothing and may be asked again after 60 s', async () => {
     const { app, standin, form, posts } = await openWithNumber('reg');
     form.click('#getCode');

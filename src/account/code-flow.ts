@@ -12,7 +12,7 @@ import { checkMobileNum } from '../core/text';
 import { getUserInfo, storageKeys } from '../core/user';
 import { closeWin, toast } from '../core/window';
 import type { PageApi, PageFactory, PageInstance } from '../platform/page';
-import { answeredBadly, bottomToast, BUSY, cleanInput, cleanText, isText, replyText, type FieldRule } from './form-kit';
+import { answeredBadly, toastAt, BUSY, cleanInput, cleanText, isFilled, replyText, type FieldRule } from './form-kit';
 import { pushId } from './push-id';
 
 export type CodeFormName = 'reg' | 'forget_pw' | 'modify_pw';
@@ -182,7 +182,7 @@ export interface SmsCodeReply extends ServerReply {
 function picturePath(reply: ServerReply | undefined): string | undefined {
   if (!isOk(reply)) return undefined;
   const body = (reply as PictureCodeReply).body;
-  return body && typeof body === 'object' && isText(body.picUrl) ? body.picUrl : undefined;
+  return body && typeof body === 'object' && isFilled(body.picUrl) ? body.picUrl : undefined;
 }
 
 function smsStatus(reply: ServerReply | undefined): 'true' | 'false' | undefined {
@@ -211,7 +211,7 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
 
     const number = () => (phoneLook ? phone : storedAccount);
 
-    const pictureFailure = (msg: string) => (variant.picture.failure === 'ownTexts' ? bottomToast(api, msg) : toast(api, msg));
+    const pictureFailure = (msg: string) => (variant.picture.failure === 'ownTexts' ? toastAt(api, msg) : toast(api, msg));
 
     const placeholder = (field: Field, text: string) => (variant.hidePlaceholderOnFocus && focused === field ? '' : text);
 
@@ -311,12 +311,14 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       if (refusal) {
         if (variant.picture.busy) api.ui.hideProgress();
         draw();
-        return bottomToast(api, refusal);
+        return toastAt(api, refusal);
       }
       busy.picture = true;
       postForm(api, config[variant.picture.endpoint], { phone: number() }, (reply, err) => {
         busy.picture = false;
         if (variant.picture.busy) api.ui.hideProgress();
+        // An SMS on its way or sent: the box would only let a second one be asked.
+        if (busy.sms || secondsLeft !== undefined) return;
         const path = picturePath(reply);
         if (path !== undefined) {
           pictureSrc = config.picture(path);
@@ -339,7 +341,7 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
     }
 
     function refreshPicture() {
-      if (number() === '') return bottomToast(api, '手机号不可为空');
+      if (number() === '') return toastAt(api, '手机号不可为空');
       if (busy.refresh) return;
       busy.refresh = true;
       // Always the general picture endpoint; a failed refresh keeps the picture shown.
@@ -353,7 +355,7 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
     }
 
     function askSms() {
-      if (pictureCode === '') return bottomToast(api, '请输入验证码');
+      if (pictureCode === '') return toastAt(api, '请输入验证码');
       if (busy.sms) return;
       busy.sms = true;
       postForm(api, config.chatCodeUrl, { phone: number(), code: pictureCode }, (reply, err) => {
@@ -362,10 +364,10 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
         if (status === 'true') {
           boxOpen = false;
           setTimes();
-          return bottomToast(api, '已发送短信');
+          return toastAt(api, '已发送短信');
         }
-        if (status === 'false') return bottomToast(api, '请求短信次数过多');
-        if (reply || answeredBadly(err)) bottomToast(api, replyText(reply, CONNECTION_ERROR_TEXT));
+        if (status === 'false') return toastAt(api, '请求短信次数过多');
+        if (reply || answeredBadly(err)) toastAt(api, replyText(reply, CONNECTION_ERROR_TEXT));
       });
     }
 
@@ -389,9 +391,9 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       if (variant.submit.remembersPhone) api.webStorage.setItem(storageKeys.web.phonenumber, phone);
       if (busy.submit) return;
       const refusal = checkCodeForm(number(), code, password);
-      if (refusal) return bottomToast(api, refusal);
+      if (refusal) return toastAt(api, refusal);
       busy.submit = true;
-      api.ui.showProgress({ ...BUSY, modal: false });
+      api.ui.showProgress(BUSY);
       const fields = variant.submit.fields({ phone: number(), code, password, registrationId: push.current() ?? '' });
       postForm(api, config[variant.submit.endpoint], fields, submitted);
     }
@@ -400,7 +402,7 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       const { successText, existsText, sendsReset, closeAfterMs } = variant.submit;
       if (isOk(reply)) {
         // Stays busy until the window is gone, so the form cannot go twice.
-        bottomToast(api, successText);
+        toastAt(api, successText);
         if (sendsReset) sendEvent(api, 'reset');
         api.ui.hideProgress();
         if (closeAfterMs > 0) api.clock.setTimeout(() => closeWin(api), closeAfterMs);
@@ -411,8 +413,8 @@ export function codeFormPage(variant: CodeFormVariant, hooks: CodeFormHooks = {}
       api.ui.hideProgress();
       // No answer, or one that is not a reply: the form says nothing, as for no network.
       if (!reply) return;
-      if (existsText && retIs(reply, Ret.exists)) return bottomToast(api, existsText);
-      bottomToast(api, replyText(reply, CONNECTION_ERROR_TEXT));
+      if (existsText && retIs(reply, Ret.exists)) return toastAt(api, existsText);
+      toastAt(api, replyText(reply, CONNECTION_ERROR_TEXT));
     }
 
     const form: CodeForm = {

@@ -1,12 +1,14 @@
-/** Small pieces the account forms share: busy texts, their toasts and field handling. */
+/** What the account pages share: the busy indicator's texts, their toasts and field handling. */
+import type { ToastLocation } from '../platform/dialogs';
 import type { HttpError } from '../platform/http';
 import type { PageApi } from '../platform/page';
 
-export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~' } as const;
+/** The busy indicator of every account page; a page that must hold the window adds `modal: true`. */
+export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~', modal: false } as const;
 
-/** The forms' own messages stand at the bottom for 2000 ms on every system. */
-export function bottomToast(api: Pick<PageApi, 'ui'>, msg: string): void {
-  api.ui.toast({ msg, location: 'bottom', duration: 2000 });
+/** A message of the account pages: 2000 ms at one place on every system, at the bottom unless told. */
+export function toastAt(api: Pick<PageApi, 'ui'>, msg: string, location: ToastLocation = 'bottom'): void {
+  api.ui.toast({ msg, location, duration: 2000 });
 }
 
 /**
@@ -17,13 +19,14 @@ export function answeredBadly(err: HttpError | undefined): boolean {
   return err?.code === 'parse' || err?.code === 'status';
 }
 
-export function isText(value: unknown): value is string {
+/** A text worth showing or sending: not missing, not only white space. */
+export function isFilled(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
 /** The reply's own text, when it has one worth showing. */
 export function replyText(reply: { msg?: unknown } | undefined, fallback: string): string {
-  return isText(reply?.msg) ? reply.msg : fallback;
+  return isFilled(reply?.msg) ? reply.msg : fallback;
 }
 
 export interface FieldRule {

@@ -1,12 +1,12 @@
 /**
- * The guide's picture carousels (`Novice_help`, `Novice_News`, `Novice_IsMe`,
- * `Novice_missing`): one page for all four, which shows the pictures of its window.
+ * The script the guide's four carousel pages (`Novice_help`, `Novice_News`, `Novice_IsMe`,
+ * `Novice_missing`) share: it shows the pictures of the window it runs in.
  */
 import { html, render } from 'lit-html';
 import type { PageApi, PageFactory } from '../platform/page';
 import { guidePictures, isGuideWindow } from '../res/guide/pictures';
 
-const guideCarousel: PageFactory = (api: PageApi) => {
+export const guideCarousel: PageFactory = (api: PageApi) => {
   const close = () => {
     api.carousel.close();
     api.windows.close();
@@ -40,4 +40,3 @@ const guideCarousel: PageFactory = (api: PageApi) => {
   };
 };
 
-export default guideCarousel;

@@ -9,7 +9,9 @@ import { HEADLESS_REGISTRATION_ID } from '../host/headless/driver';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
 import { FORCED_RESET_TEXT } from './forget_pw';
-import { EXIT_HINT, REPEAT_TEXT } from './login';
+import { REPEAT_TEXT } from './login';
+
+const EXIT_HINT = '再按一次退出应用';
 
 let world: StandinApp | undefined;
 afterEach(async () => {

@@ -7,15 +7,14 @@ import { pagePaths } from '../core/pages';
 import { ajaxGet, ajaxGetUser, CONNECTION_ERROR_TEXT, isOk, Ret, retIs, type ServerReply } from '../core/request';
 import { checkMobileNum } from '../core/text';
 import { getUserInfo, setUserInfo, type UserRecord } from '../core/user';
-import { closeApp, openNewOfIndex, toast } from '../core/window';
+import { openNewOfIndex, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { bottomToast, BUSY, cleanInput, isText, replyText } from './form-kit';
+import { toastAt, BUSY, cleanInput, isFilled, replyText } from './form-kit';
+import { exitOnSecondPress } from '../shell/back-key';
 import { pushId } from './push-id';
 
 export const REPEAT_TEXT = '请勿重复登录(建议输入其他密码)';
-export const EXIT_HINT = '再按一次退出应用';
 const MIN_PASSWORD = 6;
-const BACK_PRESS_WINDOW_MS = 1000;
 /** Only the earlier start page opens a window by this name; sign-in clears it away. */
 const EARLIER_START_WINDOW = 'index';
 
@@ -35,8 +34,8 @@ function usableRecord(body: unknown): UserRecord | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const record = body as UserRecord;
   const id = record.userId;
-  const hasId = (typeof id === 'number' && Number.isFinite(id)) || isText(id);
-  return isText(record.token) && hasId ? record : undefined;
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || isFilled(id);
+  return isFilled(record.token) && hasId ? record : undefined;
 }
 
 const login: PageFactory = (api: PageApi) => {
@@ -46,7 +45,6 @@ const login: PageFactory = (api: PageApi) => {
   let password = '';
   let focused: Field | undefined;
   let failedPair: { phone: string; password: string } | undefined;
-  let backPresses = 0;
   let signingIn = false;
 
   const placeholder = (field: Field, text: string) => (focused === field ? '' : text);
@@ -114,12 +112,12 @@ const login: PageFactory = (api: PageApi) => {
 
   function signIn() {
     if (signingIn) return;
-    if (failedPair && failedPair.phone === phone && failedPair.password === password) return bottomToast(api, REPEAT_TEXT);
+    if (failedPair && failedPair.phone === phone && failedPair.password === password) return toastAt(api, REPEAT_TEXT);
     const refusal = checkForm(phone, password);
-    if (refusal) return bottomToast(api, refusal);
+    if (refusal) return toastAt(api, refusal);
     const sentPhone = phone;
     signingIn = true;
-    api.ui.showProgress({ ...BUSY, modal: false });
+    api.ui.showProgress(BUSY);
     ajaxGetUser(
       api,
       config.loginURL,
@@ -160,17 +158,13 @@ const login: PageFactory = (api: PageApi) => {
     push.whenKnown((registrationId) => {
       // The answer can come late: bind only while that user is still the one signed in.
       const user = getUserInfo(api);
-      if (!user || String(user.userId) !== String(userId) || !isText(user.token)) return;
+      if (!user || String(user.userId) !== String(userId) || !isFilled(user.token)) return;
       ajaxGet(api, config.jpushUpdateURL, { userId, registrationId });
     });
   }
 
-  function onBackKey() {
-    backPresses += 1;
-    api.clock.setTimeout(() => (backPresses = 0), BACK_PRESS_WINDOW_MS);
-    if (backPresses > 1) closeApp(api);
-    else bottomToast(api, EXIT_HINT);
-  }
+  // The main window's double-press exit, its hint at the bottom as sign-in's other messages.
+  const onBackKey = exitOnSecondPress(api, (msg) => toastAt(api, msg));
 
   return {
     ready() {

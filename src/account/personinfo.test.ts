@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
-import { pagePaths } from '../core/pages';
 import type { UserRecord } from '../core/user';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import type { StandinApp } from '../host/headless/standin-app';
+import { startWithUserTab } from '../host/headless/user-tab';
 import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { SystemType } from '../platform/page';
@@ -22,24 +22,15 @@ interface Options {
   grants?: PermissionKind[];
 }
 
-/** Main with the user tab (as the test's own main window), the profile on top. */
+/** Main with the user tab, the profile on top. */
 async function openProfile(options: Options = {}) {
-  world = await startWithStandin({
-    signedInAs: SEED_PHONE,
-    entry: 'test/entry',
+  world = await startWithUserTab({
     system: options.system,
     connection: options.connection,
     permissions: options.permissions ?? ['storage', 'photos'],
     grants: options.grants,
-    pages: {
-      'test/entry': (api) => ({ ready: () => api.windows.open({ name: 'main', url: pagePaths.main }) }),
-      'shell/main': (api) => ({
-        ready: () => api.frames.open({ name: 'user', url: pagePaths.user, rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }),
-      }),
-    },
   });
   const { app } = world;
-  await app.flush();
   app.frame('main', 'user').click('#information');
   await app.flush();
   const profile = app.window('personinfo');
@@ -90,7 +81,8 @@ describe('rename', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['the name the server answers', { userName: '服务器的名字' }, '服务器的名字'],
-    ['the old name when the answer has none', {}, '小鹿妈妈'],
+    ['the typed name when the answer has none', {}, '小鹿爸爸'],
+    ['the typed name when the answer names nobody', { userName: '' }, '小鹿爸爸'],
   ])('on success stores %s, while the screens show what was typed', async (_, body, storedName) => {
     const { app, profile, tab, renames, stored, rename, standin, user } = await openProfile();
     standin.override('/user/updateApp', { ret: 200, msg: '修改成功', body, times: 1 });
@@ -105,6 +97,24 @@ describe('rename', () => {
     expect(stored()).toEqual({ ...user, userName: storedName });
     expect(profile.text('#userName')).toBe('小鹿爸爸');
     expect(tab.text('#userName')).toBe('小鹿爸爸');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('renames once at a time: "昵称" does nothing while a rename is out, so a late answer cannot undo a later name', async () => {
+    const { app, profile, tab, stored, rename, renames, standin } = await openProfile();
+    standin.override('/user/updateApp', { delayMs: 2000, times: 1 });
+    await rename('小鹿爸爸');
+    profile.click('#openName');
+    await app.flush();
+    expect(app.dialogs).toEqual([]);
+    await app.advance(2300);
+    expect(renames().map((r) => r.fields.userName)).toEqual(['小鹿爸爸']);
+    expect([profile.text('#userName'), tab.text('#userName'), stored().userName]).toEqual(['小鹿爸爸', '小鹿爸爸', '小鹿爸爸']);
+
+    await rename('小鹿姐姐');
+    await app.advance(300);
+    expect([profile.text('#userName'), tab.text('#userName'), stored().userName]).toEqual(['小鹿姐姐', '小鹿姐姐', '小鹿姐姐']);
+    expect(app.progress('personinfo')).toBeUndefined();
     expect(app.errors).toEqual([]);
   });
 

@@ -9,8 +9,9 @@ import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { avatarPlaceholder, BUSY, centreStyles, isFilled, titleBar, toastAt } from './centre-kit';
-import { openImageClipFrame } from './imageclip';
+import { avatarPlaceholder, centreStyles, titleBar } from './centre-kit';
+import { BUSY, isFilled, toastAt } from './form-kit';
+import { openImageClipFrame } from './w_imageclip_frame';
 
 export const MAX_NAME_WIDTH = 8;
 export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
@@ -30,7 +31,11 @@ const personinfo: PageFactory = (api: PageApi) => {
   let avatar = avatarPlaceholder;
   let name = '';
 
+  // One rename at a time, as sign-in does: a late answer must not undo a later name.
+  let renaming = false;
+
   const openName = () => {
+    if (renaming) return;
     const preset = userFields(api).userName;
     api.ui.prompt({ title: '修改昵称', text: preset === undefined || preset === null ? '' : String(preset), buttons: ['确定', '取消'] }, (answer) => {
       if (answer.buttonIndex !== 1) return;
@@ -43,15 +48,17 @@ const personinfo: PageFactory = (api: PageApi) => {
 
   const rename = (typed: string) => {
     const record = userFields(api);
+    renaming = true;
     api.ui.showProgress(BUSY);
     ajaxGet(api, config.updateAppURL, { userId: record.userId ?? '', userName: typed, account: record.account ?? '' }, (reply) => {
+      renaming = false;
       api.ui.hideProgress();
       if (!reply) return;
       if (!isOk(reply)) return toast(api, '设置失败！');
       const stored = getUserInfo(api);
-      const answered = (reply.body as { userName?: unknown } | undefined)?.userName;
-      // An answer without the name keeps the stored one rather than writing nonsense into it.
-      if (stored && isFilled(answered)) setUserInfo(api, { ...stored, userName: answered });
+      const answered = (reply.body as { userName?: unknown } | null | undefined)?.userName;
+      // The server took the typed name; an answer that does not repeat it must not leave the old one stored.
+      if (stored) setUserInfo(api, { ...stored, userName: isFilled(answered) ? answered : typed });
       toast(api, '设置成功！');
       name = typed;
       draw();

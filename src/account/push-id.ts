@@ -3,7 +3,7 @@
  * unknown until the push client answers with one.
  */
 import type { PageApi } from '../platform/page';
-import { isText } from './form-kit';
+import { isFilled } from './form-kit';
 
 export interface PushId {
   /** Asks the push client (again, when the earlier answer had no id). */
@@ -29,7 +29,7 @@ export function pushId(api: Pick<PageApi, 'push'>): PushId {
     asking = true;
     client.getRegistrationId((answer) => {
       asking = false;
-      if (isText(answer)) id = answer;
+      if (isFilled(answer)) id = answer;
       const use = waiting;
       waiting = undefined;
       if (use && id !== undefined) use(id);

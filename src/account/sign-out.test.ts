@@ -3,7 +3,8 @@ import { SEED_PHONE } from '../../standin/seed';
 import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { ajaxGet } from '../core/request';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import type { StandinApp } from '../host/headless/standin-app';
+import { startWithUserTab } from '../host/headless/user-tab';
 import type { Literal } from '../platform/page';
 
 let world: StandinApp | undefined;
@@ -21,23 +22,14 @@ const POLL_MS = 5000;
  */
 async function openSettings() {
   const loginParams: Array<Record<string, Literal>> = [];
-  world = await startWithStandin({
-    signedInAs: SEED_PHONE,
-    entry: 'test/entry',
-    pages: {
-      'test/entry': (api) => ({ ready: () => api.windows.open({ name: 'main', url: pagePaths.main }) }),
-      'shell/main': (api) => ({
-        ready() {
-          const config = makeConfig(api.settings);
-          api.clock.setInterval(() => ajaxGet(api, config.jpushBubbleURL, {}), POLL_MS);
-          api.frames.open({ name: 'user', url: pagePaths.user, rect: { x: 0, y: 44, w: 'auto', h: 'auto' } });
-        },
-      }),
-      'account/login': (api) => ({ ready: () => void loginParams.push({ ...api.pageParam }) }),
+  world = await startWithUserTab({
+    main(api) {
+      const config = makeConfig(api.settings);
+      api.clock.setInterval(() => ajaxGet(api, config.jpushBubbleURL, {}), POLL_MS);
     },
+    pages: { 'account/login': (api) => ({ ready: () => void loginParams.push({ ...api.pageParam }) }) },
   });
   const { app } = world;
-  await app.flush();
   app.frame('main', 'user').click('#openSetting');
   await app.flush();
   const polls = () => world!.standin.log.filter((r) => r.path === '/jpush/record/bubble').length;

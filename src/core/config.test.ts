@@ -1,47 +1,78 @@
 import { describe, expect, it } from 'vitest';
 import defaults from '../../settings.json' with { type: 'json' };
 import { appManifest } from '../res/manifest';
-import { Suffix, configSettingNames, endpointPaths, makeConfig, type EndpointName } from './config';
+import { configSettingNames, endpointPaths, makeConfig, type EndpointName } from './config';
 
-const names = Object.keys(endpointPaths) as EndpointName[];
+/** Every endpoint variable with its path, as the interface server publishes them. */
+const ENDPOINTS: ReadonlyArray<readonly [EndpointName, string]> = [
+  ['loginStatusURL', '/user/loginOut'],
+  ['infoAppversionUrl', '/system/version/infoApp'],
+  ['jpushBubbleURL', '/jpush/record/bubble'],
+  ['loginURL', '/user/login'],
+  ['registerUrl', '/user/register'],
+  ['imgCodeRegUrl', '/common/picture/captchaAppZc'],
+  ['imgCodeUrl', '/common/picture/captcha'],
+  ['chatCodeUrl', '/common/sms/send'],
+  ['retrievePwdUrl', '/user/retrievePwd'],
+  ['updateAppURL', '/user/updateApp'],
+  ['feedbackURL', '/user/suggest/add'],
+  ['jpushUpdateURL', '/common/jpush/update'],
+  ['equipmentV1URL', '/user/equipment/listV1'],
+  ['equipmentInfoV1URL', '/equipment/infoV1'],
+  ['equipmentURL', '/user/equipment/list'],
+  ['equipmentInfoURL', '/equipment/info'],
+  ['setHandPositionURL', '/equipment/setHandPosition'],
+  ['setFindEquipmentURL', '/equipment/setFind'],
+  ['listDateTimeV1URL', '/equipment/track/listDateV1'],
+  ['linfoDateTimeURL', '/equipment/track/infoV1'],
+  ['addequipmentURL', '/user/equipment/add'],
+  ['scanLoginUrl', '/common/map/add'],
+  ['updateEquipmentURL', '/equipment/update'],
+  ['deleteEquipmentURL', '/user/equipment/unBind'],
+  ['setTimeEquipmentURL', '/equipment/setTime'],
+  ['setPhoneEquipmentURL', '/equipment/setPhone'],
+  ['phoneEquipmentEquipmentURL', '/equipment/phoneEquipment'],
+  ['setParentPhoneEquipmentURL', '/equipment/setParentPhoneV1'],
+  ['setLightEquipmentURL', '/equipment/setLight'],
+  ['setHornSosEquipmentURL', '/equipment/setHornSos'],
+  ['setHornWholeEquipmentURL', '/equipment/setHornWhole'],
+  ['equipmentSetShockURL', '/equipment/setShock'],
+  ['rangeListEquipmentURL', '/equipment/range/list'],
+  ['rangeaddEquipmentURL', '/equipment/range/add'],
+  ['rangeupdateEquipmentURL', '/equipment/range/update'],
+  ['rangedeleteEquipmentURL', '/equipment/range/delete'],
+  ['jpushTypeURL', '/jpush/record/list'],
+  ['jpushDeleteURL', '/jpush/record/delete'],
+  ['jpushUpdaterecordURL', '/jpush/record/remark'],
+  ['phoneListURL', '/lose/people/list'],
+  ['peopleaddURL', '/lose/people/list'],
+  ['peopleaddallLostURL', '/lose/people/allLost'],
+  ['commentListURL', '/lose/people/comment/list'],
+  ['commentaddURL', '/lose/people/comment/add'],
+  ['followaddURL', '/lose/people/follow/add'],
+  ['followdeleteURL', '/lose/people/follow/delete'],
+  ['chitCodeUrl', '/common/picture/proving'],
+  ['listDateTimeURL', '/equipment/track/listDate'],
+];
 
 describe('endpoint URLs', () => {
-  const config = makeConfig(defaults);
+  const config = makeConfig({ ...defaults, InterfaceUrl: 'https://api.example.test/ctx/heLu' });
 
-  it('builds each URL as InterfaceUrl + path + ".vokr"', () => {
-    for (const name of names) {
-      expect(config[name]).toBe(defaults.InterfaceUrl + endpointPaths[name] + '.vokr');
-    }
-    expect(Suffix).toBe('.vokr');
+  it.each(ENDPOINTS)('%s is the interface base, then %s, then ".vokr"', (name, path) => {
+    expect(config[name]).toBe(`https://api.example.test/ctx/heLu${path}.vokr`);
   });
 
-  it('has 48 variables on 47 paths, the lost-children list shared by two', () => {
-    expect(names).toHaveLength(48);
-    expect(new Set(Object.values(endpointPaths)).size).toBe(47);
-    expect(config.phoneListURL).toBe(config.peopleaddURL);
-    expect(config.loginURL).toBe('http://127.0.0.1:8931/heLu/user/login.vokr');
+  it('names no endpoint beyond the table', () => {
+    expect(Object.keys(endpointPaths).sort()).toEqual(ENDPOINTS.map(([name]) => name).sort());
   });
 
-  it('puts no suffix on the other addresses', () => {
-    const others = [
-      config.IconURL,
-      config.getThreeWordsUrl,
-      config.serverUrl,
-      config.visitLogin,
-      config.SetupgetSystemTime,
-      config.imgServer,
-      config.shareNotice,
-    ];
-    for (const address of others) expect(address).not.toContain('.vokr');
-    expect(config.visitLogin).toBe(defaults.serverUrl + '/backend/customer');
-    expect(config.SetupgetSystemTime).toBe(defaults.serverUrl + '/Setup/getSystemTime');
-  });
-
-  it('follows a setting override', () => {
-    const other = makeConfig({ ...defaults, InterfaceUrl: 'https://api.example.test/ctx/heLu', serverUrl: 'https://s.test' });
-    expect(other.equipmentInfoV1URL).toBe('https://api.example.test/ctx/heLu/equipment/infoV1.vokr');
+  it('builds the other addresses from their settings, without the suffix', () => {
+    const other = makeConfig({ ...defaults, serverUrl: 'https://s.test', productSiteUrl: 'https://www.example.test' });
     expect(other.visitLogin).toBe('https://s.test/backend/customer');
-    expect(config.equipmentInfoV1URL).toBe('http://127.0.0.1:8931/heLu/equipment/infoV1.vokr');
+    expect(other.SetupgetSystemTime).toBe('https://s.test/Setup/getSystemTime');
+    expect(other.downloadPageUrl).toBe('https://www.example.test/patriarch/index.html');
+    expect(other.installerUrl).toBe('https://www.example.test/patriarch/apk/heluer.apk');
+    for (const name of ['IconURL', 'getThreeWordsUrl', 'imgServer', 'shareNotice'] as const) expect(other[name]).toBe(defaults[name]);
   });
 
   it('is frozen', () => {

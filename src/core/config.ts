@@ -15,11 +15,13 @@ export const bottomHeight = 46;
 /** Port of the native part's notice server (`tzPoint` of the native hand-off). */
 export const noticePort = 30011;
 
+/** The window the engine loads the entry page into; the runtime takes its name from here. */
+export const rootWindowName = 'root';
+
 // Kept for the start-up and library code; no screen reads them.
 export const isTest = false;
 export const isCleanUser = false;
 export const form = 'app';
-export const rootWindowName = 'root';
 export const simpleVersion = true;
 export const lunqiao = 'lunqiao_download_file_key';
 
@@ -104,6 +106,10 @@ export const endpointPaths = Object.freeze({
 
 export type EndpointName = keyof typeof endpointPaths;
 
+/** The upgrade's two links, both under the product's web site (`productSiteUrl`). */
+export const downloadPagePath = '/patriarch/index.html';
+export const installerPath = '/patriarch/apk/heluer.apk';
+
 /** The settings this module reads; each must be present (an empty value is allowed). */
 export const configSettingNames = [
   'InterfaceUrl',
@@ -116,6 +122,7 @@ export const configSettingNames = [
   'chatPointUrl',
   'imgServer',
   'shareNotice',
+  'productSiteUrl',
 ] as const;
 
 export type ConfigSettingName = (typeof configSettingNames)[number];
@@ -125,6 +132,10 @@ export type AppConfig = Readonly<
     Record<EndpointName, string> & {
       visitLogin: string;
       SetupgetSystemTime: string;
+      /** The product's download page, which both systems open for an optional upgrade. */
+      downloadPageUrl: string;
+      /** The Android installer package that a demanded upgrade hands over. */
+      installerUrl: string;
       /**
        * A server-relative picture path from an answer, appended to `IconURL` as it
        * comes (no separator added or removed). A blank path gives the empty text.
@@ -155,6 +166,8 @@ export function makeConfig(settings: Readonly<Record<string, string>>): AppConfi
     ...base,
     visitLogin: base.serverUrl + '/backend/customer',
     SetupgetSystemTime: base.serverUrl + '/Setup/getSystemTime',
+    downloadPageUrl: base.productSiteUrl + downloadPagePath,
+    installerUrl: base.productSiteUrl + installerPath,
     ...endpoints,
     picture: (path: string | null | undefined) => (path ? iconUrl + path : ''),
   });

@@ -13,6 +13,7 @@
  *   lives only in the position map frame's memory and is off when that frame loads.
  */
 import type { Extra, Literal, PageApi } from '../platform/page';
+import { rootWindowName } from './config';
 
 type None = Record<string, never>;
 
@@ -84,6 +85,8 @@ export function onEvent<K extends AppEventName>(api: Bus, name: K, reaction: (ex
  * function run there. A call to a window that is not open does nothing.
  */
 export const crossWindowCalls = {
+  // The entry page holds a notification tapped before main was up until main says it is.
+  mainOpened: { window: rootWindowName, fn: 'mainOpened' },
   closePhotoBrowser: { window: 'main', frame: 'missing', fn: 'closePhotoBrowser' },
   playTrack: { window: 'tracks', fn: 'PalyCoordinate' },
   reloadDeviceMenu: { window: 'modifyEP', fn: 'ready' },

@@ -4,17 +4,12 @@
  */
 import SparkMD5 from 'spark-md5';
 import type { DatalistModel } from '../legacy/datalist-model';
-import type { Literal, PageApi } from '../platform/page';
-import { ajaxGet, type Fields, type ReplyCallback } from './request';
+import type { PageApi } from '../platform/page';
+import loadingMore from '../res/pictures/loading_more.svg?url';
+import { ajaxGet, fieldText, type Fields, type ReplyCallback } from './request';
 
 /** The package picture of the loading-more indicator. */
-export const upLoadingImgSrc = 'image/loading_more.gif';
-
-/** A field as it goes on the wire, so equal requests make equal keys. */
-function fieldText(value: Literal): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+export const upLoadingImgSrc: string = loadingMore;
 
 /** Paging fields: a list's pages share one cached answer. */
 const UNCACHED_FIELDS = new Set(['cursor', 'size']);
@@ -35,7 +30,7 @@ export function ajaxGetWithProgress(api: Pick<PageApi, 'http' | 'storage' | 'clo
   });
 }
 
-/** The hexadecimal MD5 of the address followed by every field's name and value, paging fields left out. */
+/** The hexadecimal MD5 of the address followed by every field's name and value as sent, paging fields left out. */
 export function createCacheKey(url: string, getData: Fields = {}): string {
   let text = url;
   for (const [name, value] of Object.entries(getData)) {
@@ -50,7 +45,7 @@ export function hasEmoji(str: string): string {
 }
 
 /** The list model's methods that stand beside the request functions; the rest are the model's own. */
-export function listModelMethods(model: DatalistModel) {
+export function listModelMethods(model: DatalistModel): Pick<DatalistModel, 'initData' | 'loadMore' | 'downEnd' | 'upEnd'> {
   return {
     initData(): void {
       model.beforeInitData();
@@ -58,17 +53,17 @@ export function listModelMethods(model: DatalistModel) {
     },
     loadMore(): void {
       model.beforeLoadMore();
-      model.getDataByUp();
+      model.getDataByUp((rows) => model.drawingData(rows, true));
     },
     downEnd(): void {
       model.endUpEffect();
       model.refreshHeader.end();
-      model.isDownLoading = false;
+      model.isGetDataByDown = false;
       model.afterDownEnd();
     },
     upEnd(): void {
       model.endUpEffect();
-      model.isUpLoading = false;
+      model.isGetDataByUp = false;
     },
   };
 }

@@ -5,6 +5,7 @@
 import type { HttpError } from '../platform/http';
 import type { Literal, PageApi } from '../platform/page';
 import { userFields } from './user';
+import { toast } from './window';
 
 /** The envelope of every interface answer. */
 export interface ServerReply {
@@ -22,6 +23,12 @@ export const REQUEST_TIMEOUT_MS = 60000;
 /** `ajaxGet` hands answers over this long after they arrive. */
 export const CALLBACK_DELAY_MS = 300;
 export const CONNECTION_ERROR_TEXT = '您的连接出错，请稍后再试！';
+
+/** A field's text on the wire: numbers in decimal, booleans as "true"/"false", an object as JSON, nothing as empty. */
+export function fieldText(value: Literal): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
 
 /** Reply codes the app acts on. */
 export const Ret = {
@@ -51,18 +58,22 @@ type Api = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType'>;
 
 const standardHeaders = { 'Accept-Encoding': 'gzip', version, type: '1' };
 
-/** An answer that is not a reply envelope counts as no answer. */
-function asReply(answer: unknown): ServerReply | undefined {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) && 'ret' in answer
-    ? (answer as ServerReply)
-    : undefined;
+/** For the library modules only: `anyObject` lets any JSON object through, the older reply shape included. */
+export interface RequestOptions {
+  anyObject?: boolean;
+}
+
+/** An answer that is not a reply envelope counts as no answer, unless the caller takes any object. */
+function asReply(answer: unknown, options?: RequestOptions): ServerReply | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  return options?.anyObject || 'ret' in answer ? (answer as ServerReply) : undefined;
 }
 
 const notAReply: HttpError = { statusCode: 200, code: 'parse', msg: 'answer is not a reply' };
 
-function post(api: Api, url: string, fields: Fields, headers: Record<string, string> | undefined, done: ReplyCallback): void {
+function post(api: Api, url: string, fields: Fields, headers: Record<string, string> | undefined, done: ReplyCallback, options?: RequestOptions): void {
   api.http.request({ url, method: 'post', values: fields, headers, timeout: REQUEST_TIMEOUT_MS }, (answer, err) => {
-    const reply = err ? undefined : asReply(answer);
+    const reply = err ? undefined : asReply(answer, options);
     done(reply, reply ? undefined : (err ?? notAReply));
   });
 }
@@ -93,7 +104,7 @@ export function ajaxGet(api: Api, url: string, getData: Fields, callBack?: Reply
       if (retIs(reply, Ret.loginEnded)) return options?.dropped?.(reply!);
       callBack?.(reply, err);
     }, CALLBACK_DELAY_MS);
-  });
+  }, options);
 }
 
 /**
@@ -102,16 +113,16 @@ export function ajaxGet(api: Api, url: string, getData: Fields, callBack?: Reply
  * of it, so a caller can let the form be sent again); any answer, 1000 included, reaches
  * the callback at once.
  */
-export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: ReplyCallback, failed?: () => void): void {
+export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: ReplyCallback, failed?: () => void, options?: RequestOptions): void {
   post(api, url, getData, standardHeaders, (reply, err) => {
     if (!reply) {
       api.ui.hideProgress();
-      api.ui.toast({ msg: CONNECTION_ERROR_TEXT, location: api.systemType === 'ios' ? 'middle' : 'bottom', duration: 2000 });
+      toast(api, CONNECTION_ERROR_TEXT);
       failed?.();
       return;
     }
     callBack?.(reply, err);
-  });
+  }, options);
 }
 
 /**

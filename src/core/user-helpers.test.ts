@@ -23,11 +23,17 @@ describe('checkUserLogin', () => {
 });
 
 describe('gotoLogin', () => {
-  it('closes every window above sign-in at once', async () => {
+  it('closes every window above sign-in at once, the top one flipping away to the bottom over 500 ms', async () => {
     const { app, api } = await bareApp();
     for (const name of ['login', 'main', 'settings']) api.windows.open({ name, url: `/x/${name}` });
+    const closed: Array<[string, unknown]> = [];
+    app.app.onWindowClosing((entry, animation) => void closed.push([entry.name, animation]));
     gotoLogin(api);
     expect(app.windowNames).toEqual(['root', 'login']);
+    expect(closed).toEqual([
+      ['settings', { type: 'flip', subType: 'from_bottom', duration: 500 }],
+      ['main', { type: 'none' }],
+    ]);
   });
 });
 
@@ -60,12 +66,12 @@ describe('systemForword', () => {
 });
 
 describe('key-value store of the live app', () => {
-  it('refuses a write, since the database is never opened', async () => {
+  it('refuses a write until the database is opened', async () => {
     const { app, api } = await bareApp();
     const answers: unknown[] = [];
-    setItem(api, 'carts', '[]', (a) => answers.push(a));
+    setItem(api, 'carts', '[]', (a, err) => answers.push([a, err]));
     await app.flush();
-    expect(answers).toEqual([{ status: false, msg: expect.any(String) }]);
+    expect(answers).toEqual([[{ status: false }, { msg: expect.any(String) }]]);
   });
 });
 

@@ -24,12 +24,13 @@ export const storageKeys = {
   web: { actionType: 'actionType', phonenumber: 'phonenumber', smsId: 'smsId' },
 } as const;
 
-/** Every file the app keeps in its private file area, by what it holds. */
+/**
+ * Every file the app names in its private file area, by what it holds. The crops of
+ * picked pictures are not here: the image clip view names each one as it writes it.
+ */
 export const storedFiles = {
   /** A device's cached map-marker picture. */
   markerPicture: (equipmentId: string | number) => `${equipmentId}.png`,
-  /** The square crop of a picked picture, named by the time it was saved in ms. */
-  clippedPicture: (savedAt: number) => `image/temp${savedAt}.jpg`,
   /** A lost child's photo on its way to the photo album: the time in ms and the picture's extension (".jpg"). */
   lostPhoto: (savedAt: number, extension: string) => `${savedAt}${extension}`,
 } as const;

@@ -21,7 +21,21 @@ describe('openNewWindow', () => {
     openNewWindow(api, 'fenceMap', 'x/fenceMap', { eqid: '7' }, { slidBackEnabled: false }, 'ignored');
     await app.flush();
     const entry = app.windowEntry('fenceMap')!;
-    expect(entry.options).toEqual({ ...standardWindowOptions('android', '10'), slidBackEnabled: false });
+    expect(entry.options).toEqual({
+      bounces: false,
+      bgColor: 'rgba(255,255,255,0)',
+      scrollToTop: false,
+      vScrollBarEnabled: false,
+      hScrollBarEnabled: false,
+      softInputMode: 'pan',
+      scaleEnabled: false,
+      slidBackEnabled: false,
+      progress: false,
+      delay: 100,
+      reload: false,
+      allowEdit: true,
+      animation: { type: 'push', subType: 'from_right', duration: 300 },
+    });
     expect(app.window('fenceMap').pageParam).toEqual({ eqid: '7' });
   });
 

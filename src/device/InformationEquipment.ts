@@ -5,8 +5,8 @@
  * depends on the device being online.
  */
 import { html, render } from 'lit-html';
-import { BUSY, toastAt } from '../account/centre-kit';
-import { openImageClipFrame } from '../account/imageclip';
+import { BUSY, isFilled, toastAt } from '../account/form-kit';
+import { openImageClipFrame } from '../account/w_imageclip_frame';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { confirmPer } from '../core/permissions';
@@ -17,7 +17,7 @@ import { toast } from '../core/window';
 import type { ConnectionType } from '../platform/device';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { badgePicture, bodyRecord, defaultBadgePicture, deviceStyles, isFilled, loadingPicture, shownText, standardBar, titleBar } from './device-kit';
+import { badgePicture, bodyRecord, defaultBadgePicture, deviceStyles, loadingPicture, shownText, standardBar, titleBar } from './device-kit';
 
 export const MAX_NAME_WIDTH = 8;
 export const DETAILS_FAILED_TEXT = '网络错误，请检查网络';

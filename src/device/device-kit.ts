@@ -1,16 +1,12 @@
 /** What the device pages share: their look, title bar, packaged pictures and answer reading. */
 import { html, type TemplateResult } from 'lit-html';
+import { isFilled } from '../account/form-kit';
 import type { AppConfig } from '../core/config';
 import type { ServerReply } from '../core/request';
 import defaultBadgePicture from '../res/pictures/deer.svg?url';
 import loadingPicture from '../res/pictures/loadings.svg?url';
 
 export { defaultBadgePicture, loadingPicture };
-
-/** A text worth showing or sending: not missing, not only white space. */
-export function isFilled(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 /** A reply's body when it is a record with fields; anything else (missing, empty, a list, a text) reads as none. */
 export function bodyRecord(reply: ServerReply | undefined): Record<string, unknown> | undefined {

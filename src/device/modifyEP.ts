@@ -4,7 +4,7 @@
  * the position tab, its device panel and the device list hear of it by events.
  */
 import { html, render } from 'lit-html';
-import { BUSY } from '../account/centre-kit';
+import { BUSY, isFilled } from '../account/form-kit';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { pagePaths, type ScreenName } from '../core/pages';
@@ -13,7 +13,7 @@ import { userFields } from '../core/user';
 import { openNewWindow, toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
-import { badgePicture, bodyRecord, deviceStyles, isFilled, loadingPicture, shownText, standardBar, titleBar, type BarLayout } from './device-kit';
+import { badgePicture, bodyRecord, deviceStyles, loadingPicture, shownText, standardBar, titleBar, type BarLayout } from './device-kit';
 import { listedDevices } from './myEquipment';
 
 export const UNBIND_FAILED_TEXT = '解绑失败！';

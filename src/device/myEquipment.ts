@@ -4,7 +4,7 @@
  * handler lists afresh; the menu and the picture clip window run it after a change.
  */
 import { html, render } from 'lit-html';
-import { BUSY } from '../account/centre-kit';
+import { BUSY } from '../account/form-kit';
 import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';

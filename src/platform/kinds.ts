@@ -24,7 +24,9 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
+import type { SqlDatabases } from './sql';
 import type { AppStorage, WebStorage } from './storage';
 import type { WifiScanner } from './wifi-scanner';
 import type { WindowStack } from './windows';
@@ -49,6 +51,7 @@ export interface CoreKinds {
   readonly notifications: LocalNotifications;
   readonly native: NativeHandoff;
   readonly slidePane: SlidePane;
+  readonly refreshHeader: RefreshHeader;
 }
 
 /** Native modules: each host hands in an implementation per module. */
@@ -58,6 +61,7 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly sql: SqlDatabases;
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;

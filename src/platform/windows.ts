@@ -57,6 +57,8 @@ export interface WindowStack {
   closeToWin(name: string, animation?: Transition): void;
   /** Names of the open windows, bottom first. */
   names(): string[];
+  /** A copy of the page parameters the named window's page was loaded with, or undefined when no such window is open. */
+  pageParam(name: string): Record<string, Literal> | undefined;
   /** Runs `fn` with literal `args` in the page of the named window (or of its named frame); nothing comes back.
    * A missing window, frame or function: nothing happens. */
   call(target: { window?: string; frame?: string }, fn: string, args?: Literal[]): void;

@@ -109,6 +109,15 @@ describe('set-up', () => {
     expect(w.buttons()!.button('locDevice')!.rect).toEqual({ x: 331, y: 156, w: 40, h: 40 });
   });
 
+  it('sets up buttons, panel and refresh even when the map does not open, without following the phone', async () => {
+    const w = await openPosition({ before: ({ app }) => app.mapView.failOpen() });
+    expect(w.map()).toBeUndefined();
+    expect(w.buttons()!.buttons).toHaveLength(4);
+    expect(w.app.frameNames('main')).toContain('Bottomcolumn');
+    expect(w.requests('/user/equipment/listV1')).toHaveLength(1);
+    expect(w.app.mapView.fixRequests.filter((r) => !r.autoStop)).toEqual([]);
+  });
+
   it('follows the phone until the devices are fitted, then leaves the view to the fit', async () => {
     const w = await openPosition({ before: ({ standin }) => standin.override('/user/equipment/listV1', { delayMs: 3000, times: 1 }) });
     expect(w.map()!.center).toEqual(PHONE);

@@ -34,12 +34,9 @@ interface Picture {
   caption: string;
 }
 
-function statusBar(): string {
-  return rect(0, 0, W, 24, '#e8542a') + text(16, 17, '9:41', 12, '#fff', 'start', 'bold') + rect(318, 8, 24, 10, 'none', 2, 'stroke="#fff" stroke-width="1.5"') + rect(321, 10, 16, 6, '#fff', 1);
-}
-
+// The host draws the phone's own status bar over the picture's top 24 px: the title bar reaches under it.
 function titleBar(title: string): string {
-  return rect(0, 24, W, 44, ORANGE) + text(W / 2, 52, title, 17, '#fff', 'middle');
+  return rect(0, 0, W, 68, ORANGE) + text(W / 2, 52, title, 17, '#fff', 'middle');
 }
 
 function tabBar(active: Tab): string {
@@ -304,7 +301,6 @@ function svg(p: Picture): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" ${FONT}>`,
     rect(0, 0, W, SCREEN_H, '#f4f4f6'),
     p.body,
-    statusBar(),
     p.title ? titleBar(p.title) : '',
     p.tab ? tabBar(p.tab) : '',
     p.mark ? markRing(p.mark) : '',

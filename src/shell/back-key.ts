@@ -8,13 +8,20 @@ import type { PageApi } from '../platform/page';
 export const DOUBLE_PRESS_MS = 1000;
 export const PRESS_AGAIN_TEXT = '再按一次退出应用';
 
-/** The press handler: quits on a press within 1000 ms of the one before, else asks for another. */
-export function exitOnSecondPress(api: Pick<PageApi, 'clock' | 'ui' | 'app'>): () => void {
+/**
+ * The press handler of the main and sign-in windows: quits on a press within 1000 ms of
+ * the one before, else asks for another with `hint` (the platform's default toast unless
+ * the window places its own).
+ */
+export function exitOnSecondPress(
+  api: Pick<PageApi, 'clock' | 'ui' | 'app'>,
+  hint: (msg: string) => void = (msg) => api.ui.toast({ msg }),
+): () => void {
   let backButtonPress = 0;
   return () => {
     backButtonPress += 1;
     if (backButtonPress > 1) closeApp(api);
-    else api.ui.toast({ msg: PRESS_AGAIN_TEXT });
+    else hint(PRESS_AGAIN_TEXT);
     api.clock.setTimeout(() => {
       backButtonPress = 0;
     }, DOUBLE_PRESS_MS);

@@ -184,3 +184,73 @@ describe('notification taps', () => {
     expect(app.windowNames).toEqual(['root', 'login']);
   });
 });
+
+/** A tap as each system reports it: iOS a notification tap, Android an opening by the notification. */
+function tap(app: StandinApp['app'], system: 'android' | 'ios', type: number): void {
+  if (system === 'ios') app.raise('noticeclicked', { value: { extra: { type } } });
+  else app.raise('appintent', { appParam: { extra: { type } } });
+}
+
+/** A message list that counts its loads, so a test can tell a reload from a bring-to-front. */
+function countedMessages(loads: Extra[]): Record<string, PageFactory> {
+  return { [pageKey(pagePaths.message)]: (api) => ({ ready: () => void loads.push({ ...api.pageParam }) }) };
+}
+
+describe('notification taps around the start', () => {
+  it.each(['android', 'ios'] as const)('%s: a tap before main opens keeps its category and opens the list in front once main is up', async (system) => {
+    const loads: Extra[] = [];
+    const { app } = await signedInApp(system, countedMessages(loads));
+    tap(app, system, 2);
+    await app.flush();
+    expect(app.hasWindow('message')).toBe(false);
+
+    await app.advance(500);
+    expect(app.windowNames).toEqual(['root', 'main', 'message']);
+    expect(app.window('message').pageParam).toEqual({ type: 2 });
+
+    // iOS: main heard clickAjpush, so it opens the list again 1000 ms later; the window stays one.
+    app.app.closeWindow('message');
+    await app.advance(1000);
+    expect(app.hasWindow('message')).toBe(system === 'ios');
+    expect(loads).toEqual(system === 'ios' ? [{ type: 2 }, { type: 2 }] : [{ type: 2 }]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a tap of another category reloads the open list; the same category only brings it forward', async (system) => {
+    const loads: Extra[] = [];
+    const { app } = await signedInApp(system, countedMessages(loads));
+    await app.advance(500);
+    tap(app, system, 2);
+    await app.advance(1000);
+    expect(loads).toEqual([{ type: 2 }]);
+
+    tap(app, system, 5);
+    await app.flush();
+    expect(app.window('message').pageParam).toEqual({ type: 5 });
+    await app.advance(1000);
+    expect(loads).toEqual([{ type: 2 }, { type: 5 }]);
+
+    tap(app, system, 5);
+    await app.advance(1000);
+    expect(loads).toEqual([{ type: 2 }, { type: 5 }]);
+    expect(app.windowNames).toEqual(['root', 'main', 'message']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a tap reloads a list that another screen opened on another category, and keeps one on its own', async () => {
+    const loads: Extra[] = [];
+    const { app } = await signedInApp('android', countedMessages(loads));
+    await app.advance(500);
+    tap(app, 'android', 2);
+    await app.flush();
+    app.app.closeWindow('message');
+    // The news tab opens a category's list through the same window name.
+    app.app.openWindow(undefined, { name: 'message', url: pagePaths.message, pageParam: { type: 0 } });
+    await app.flush();
+    tap(app, 'android', 0);
+    await app.flush();
+    tap(app, 'android', 2);
+    await app.flush();
+    expect(loads).toEqual([{ type: 2 }, { type: 0 }, { type: 2 }]);
+  });
+});

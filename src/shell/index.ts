@@ -8,7 +8,7 @@ import { pagePaths } from '../core/pages';
 import { getUserInfo, isSignedIn, type UserRecord } from '../core/user';
 import { openNewOfIndex } from '../core/window';
 import type { Extra, PageApi, PageInstance } from '../platform/page';
-import { setUpPush } from './notifications';
+import { setUpPush, type PushSetUp } from './notifications';
 
 export const MAIN_DELAY_MS = 500;
 
@@ -27,9 +27,10 @@ export function sessionHandoff(config: AppConfig, user: UserRecord): Extra {
 }
 
 export default function entryPage(api: PageApi): PageInstance {
+  let push: PushSetUp | undefined;
   return {
     ready() {
-      setUpPush(api);
+      push = setUpPush(api);
       const user = getUserInfo(api);
       if (!isSignedIn(user)) {
         openNewOfIndex(api, 'login', pagePaths.login, {});
@@ -38,5 +39,7 @@ export default function entryPage(api: PageApi): PageInstance {
       if (user.phone) api.native.send('userlogin', sessionHandoff(makeConfig(api.settings), user));
       api.clock.setTimeout(() => openNewOfIndex(api, 'main', pagePaths.main, {}), MAIN_DELAY_MS);
     },
+    /** Called by `main` once it listens, from whichever road opened it. */
+    mainOpened: () => push?.mainOpened(),
   };
 }

@@ -48,6 +48,15 @@ describe('main window at start', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('asks light status-bar text over a clear bar, which stays with the windows above it until one asks otherwise', async () => {
+    const { app } = await start();
+    expect(app.statusBar).toEqual({ style: 'light', color: 'rgba(0,0,0,0)' });
+    app.app.openWindow(undefined, { name: 'setting', url: '/test/blank' });
+    expect(app.statusBar).toEqual({ style: 'light', color: 'rgba(0,0,0,0)' });
+    app.app.closeWindow('main');
+    expect(app.statusBar).toEqual({ style: 'dark' });
+  });
+
   it('has a bottom bar of four items', async () => {
     const { app } = await start();
     expect(app.window('main').queryAll('.sh-tab').map((b) => b.querySelector('.sh-tab-label')!.textContent)).toEqual(['位置', '消息', '寻人', '我']);

@@ -4,8 +4,8 @@
  * version gate and the back key.
  */
 import { render } from 'lit-html';
-import { makeConfig, rootWindowName } from '../core/config';
-import { onEvent, sendEvent } from '../core/events';
+import { headHeight, makeConfig, rootWindowName } from '../core/config';
+import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer, confirmPerData } from '../core/permissions';
 import { getAppStorage, setAppStorage, storageKeys } from '../core/user';
@@ -62,7 +62,7 @@ export default function mainWindow(api: PageApi): PageInstance {
       name: 'open2',
       url: pagePaths.open2,
       pageParam: { name: 'test' },
-      rect: { x: 10, y: 44 + top + 10, w: 80, h: 313 },
+      rect: { x: 10, y: headHeight + top + 10, w: 80, h: 313 },
       bounces: false,
       reload: true,
       opaque: false,
@@ -123,6 +123,7 @@ export default function mainWindow(api: PageApi): PageInstance {
       onEvent(api, 'clickAjpush', ({ type }) => {
         api.clock.setTimeout(() => openNewWindow(api, 'message', pagePaths.message, { type }), CLICK_AJPUSH_DELAY_MS);
       });
+      callAcross(api, crossWindowCalls.mainOpened);
       openTab('position');
     },
     openTab,

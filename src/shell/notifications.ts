@@ -37,25 +37,37 @@ export function openingCategory(appParam: Extra | undefined): Category | undefin
   return isRecord(extra) ? asCategory(extra.type) : undefined;
 }
 
-export function setUpPush(api: PageApi): void {
-  const openMessages = (type: Category): boolean => {
+/** What the entry page does with taps once `main` is up. */
+export interface PushSetUp {
+  /** `main` has started and listens: a tap kept from before opens its list now, in front. */
+  mainOpened(): void;
+}
+
+export function setUpPush(api: PageApi): PushSetUp {
+  let mainUp = false;
+  // A tap before `main` is up waits for it; the latest tap wins.
+  let kept: Category | undefined;
+
+  const openMessages = (type: Category): void => {
+    // An open list of another category, whoever opened it, is loaded afresh; of this one, only brought forward.
+    const open = api.windows.pageParam('message');
+    const reload = open !== undefined && String(open.type) !== String(type);
+    openNewWindow(api, 'message', pagePaths.message, { type }, reload ? { reload: true } : undefined);
+    if (api.systemType === 'ios') sendEvent(api, 'clickAjpush', { tab: 'news', type });
+  };
+
+  const tapped = (type: Category | undefined): void => {
     // Nothing may open above sign-in while nobody is signed in.
-    if (!isSignedIn(getUserInfo(api))) return false;
-    openNewWindow(api, 'message', pagePaths.message, { type });
-    return true;
+    if (type === undefined || !isSignedIn(getUserInfo(api))) return;
+    if (mainUp) openMessages(type);
+    else kept = type;
   };
 
   if (api.systemType === 'ios') {
-    api.lifecycle.on('noticeclicked', ({ value }) => {
-      const type = tappedCategory(value);
-      if (type !== undefined && openMessages(type)) sendEvent(api, 'clickAjpush', { tab: 'news', type });
-    });
+    api.lifecycle.on('noticeclicked', ({ value }) => tapped(tappedCategory(value)));
   } else {
     api.push.init();
-    api.lifecycle.on('appintent', ({ appParam }) => {
-      const type = openingCategory(appParam);
-      if (type !== undefined) openMessages(type);
-    });
+    api.lifecycle.on('appintent', ({ appParam }) => tapped(openingCategory(appParam)));
   }
 
   api.ui.showProgress({ title: '努力加载中...', text: '让小鹿跑会~', modal: false });
@@ -66,4 +78,13 @@ export function setUpPush(api: PageApi): void {
   api.push.onMessage((push) => {
     api.notifications.post({ title: push.title, content: pushText(push.content), extra: push.extra, updateCurrent: false });
   });
+
+  return {
+    mainOpened() {
+      mainUp = true;
+      const type = kept;
+      kept = undefined;
+      if (type !== undefined) tapped(type);
+    },
+  };
 }

@@ -59,11 +59,50 @@ describe('unread total', () => {
     expect(app.toastTexts()).toEqual([]);
   });
 
-  it('asks every 5000 ms without waiting for the answer before', async () => {
+  it('asks every 5000 ms while each answer comes in time', async () => {
     const { app, standin } = await start();
-    standin.override(BUBBLE, { noAnswer: true });
+    standin.override(BUBBLE, { delayMs: 4000 });
     await app.advance(15000);
     expect(requests(standin, BUBBLE).map((r) => r.at - standin.log[0]!.at)).toEqual([0, 5000, 10000, 15000]);
+  });
+
+  it('keeps one request out: a tick that finds the last one unanswered sends nothing and keeps the rhythm', async () => {
+    const { app, standin } = await start();
+    standin.override(BUBBLE, { noAnswer: true, times: 1 });
+    await app.advance(30000);
+    const times = () => requests(standin, BUBBLE).map((r) => r.at - standin.log[0]!.at);
+    expect(times()).toEqual([0, 5000]);
+    expect(standin.heldCount()).toBe(1);
+    // The request gives up 60 s after it went; the first tick after its callback asks again.
+    await app.advance(50000);
+    expect(times()).toEqual([0, 5000, 70000, 75000, 80000]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('leaves the connections free for the pages: a rename beside a never-answering bubble is answered at once', async () => {
+    const { app, standin } = await start();
+    standin.override(BUBBLE, { noAnswer: true });
+    await app.advance(30000);
+    app.app.openWindow(undefined, { name: 'personinfo', url: pagePaths.personinfo });
+    await app.flush();
+    app.window('personinfo').click('#openName');
+    await app.flush();
+    app.dialog().press('确定', '小鹿爸爸');
+    await app.advance(300);
+    expect(app.toastTexts()).toEqual(['设置成功！']);
+    expect(standin.heldCount()).toBe(1);
+  });
+
+  it('recounts on newsBubble once the request out is in, without a second one beside it', async () => {
+    const { app, standin } = await start();
+    await app.advance(1000);
+    standin.override(BUBBLE, { delayMs: 2000, times: 1 });
+    await app.advance(4000);
+    app.sendEvent('newsBubble');
+    await app.flush();
+    expect(requests(standin, BUBBLE)).toHaveLength(2);
+    await app.advance(2300);
+    expect(requests(standin, BUBBLE).map((r) => r.at - standin.log[0]!.at)).toEqual([0, 5000, 7300]);
   });
 
   it('recounts at once on newsBubble', async () => {
@@ -132,6 +171,15 @@ describe('login check', () => {
     expect(heard).toEqual([]);
     expect(app.dialogs).toEqual([]);
     expect(app.toastTexts()).toEqual([]);
+  });
+
+  it('keeps one check out: no check goes beside one that is not answered yet', async () => {
+    const { app, standin } = await start();
+    standin.override(LOGIN_CHECK, { noAnswer: true, times: 1 });
+    await app.advance(30000);
+    expect(requests(standin, LOGIN_CHECK)).toHaveLength(1);
+    await app.advance(40000);
+    expect(requests(standin, LOGIN_CHECK).map((r) => r.at - standin.log[0]!.at)).toEqual([5000, 65000, 70000]);
   });
 
   it('gives up a check that gets no answer after 60 s', async () => {

@@ -1,11 +1,12 @@
 /**
  * The main window's two 5-second polls: the unread total on the "消息" item, and the
- * login check that starts the login expiry. Neither waits for its previous request;
- * both end with the main window, whose page owns their timers.
+ * login check that starts the login expiry. Each keeps at most one request out, so a
+ * server that takes connections and never answers cannot pile them up until the pages'
+ * own requests wait behind them; both end with the main window, whose page owns their timers.
  */
 import type { AppConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
-import { addLoginFields, ajaxGet, isOk, postForm, Ret, retIs } from '../core/request';
+import { addLoginFields, ajaxGet, CALLBACK_DELAY_MS, isOk, postForm, REQUEST_TIMEOUT_MS, Ret, retIs } from '../core/request';
 import type { PageApi } from '../platform/page';
 
 export const POLL_MS = 5000;
@@ -24,20 +25,58 @@ export function unreadTotal(body: unknown): number | undefined {
   return body.reduce<number>((sum, entry) => sum + unreadCount((entry as { msgNum?: unknown } | null)?.msgNum), 0);
 }
 
+/** Past this, a request whose callback never came was dropped (`ajaxGet` drops a login-ended answer). */
+const GIVEN_UP_MS = REQUEST_TIMEOUT_MS + CALLBACK_DELAY_MS;
+
+/**
+ * A poll's sender that keeps one request out. `send` gets the function to call once its
+ * answer, or its failure, is in. `tick` sends nothing while the last request is out;
+ * `now` asks again as soon as that one is in, so a recount is never lost.
+ */
+export function oneRequestOut(api: Pick<PageApi, 'clock'>, send: (done: () => void) => void): { tick(): void; now(): void } {
+  let outSince: number | undefined;
+  let run = 0;
+  let again = false;
+  const isOut = () => outSince !== undefined && api.clock.now() - outSince < GIVEN_UP_MS;
+  const start = () => {
+    const mine = ++run;
+    outSince = api.clock.now();
+    send(() => {
+      if (mine !== run) return;
+      outSince = undefined;
+      if (again) {
+        again = false;
+        start();
+      }
+    });
+  };
+  return {
+    tick: () => {
+      if (!isOut()) start();
+    },
+    now: () => {
+      if (isOut()) again = true;
+      else start();
+    },
+  };
+}
+
 /**
  * Runs `addBubbles` now, every 5000 ms and on each `newsBubble`. `show` gets the total,
  * or undefined to hide the bubble; a failed request leaves the bubble as it was.
  */
 export function startUnreadPoll(api: PageApi, config: AppConfig, show: (total: number | undefined) => void): () => void {
-  const addBubbles = () =>
+  const poll = oneRequestOut(api, (done) =>
     ajaxGet(api, config.jpushBubbleURL, {}, (ret) => {
+      done();
       if (!ret) return;
       show(isOk(ret) ? unreadTotal(ret.body) : undefined);
-    });
-  addBubbles();
-  api.clock.setInterval(addBubbles, POLL_MS);
-  onEvent(api, 'newsBubble', addBubbles);
-  return addBubbles;
+    }),
+  );
+  poll.now();
+  api.clock.setInterval(poll.tick, POLL_MS);
+  onEvent(api, 'newsBubble', poll.now);
+  return poll.now;
 }
 
 /**
@@ -47,16 +86,18 @@ export function startUnreadPoll(api: PageApi, config: AppConfig, show: (total: n
  */
 export function startLoginCheck(api: PageApi, config: AppConfig): () => void {
   let ended = false;
-  const timer = api.clock.setInterval(() => loginStatus(), POLL_MS);
-  const loginStatus = () => {
-    if (ended) return;
+  const timer = api.clock.setInterval(() => poll.tick(), POLL_MS);
+  const poll = oneRequestOut(api, (done) =>
     postForm(api, config.loginStatusURL, addLoginFields(api, {}), (ret) => {
+      done();
       if (ended || !(retIs(ret, Ret.loginEnded) || retIs(ret, Ret.loginEndedAtCheck))) return;
       ended = true;
       api.clock.clear(timer);
       sendEvent(api, 'ExpiredExit');
       api.ui.alert({ msg: ret?.msg ? String(ret.msg) : LOGIN_ENDED_TEXT });
-    });
+    }),
+  );
+  return () => {
+    if (!ended) poll.now();
   };
-  return loginStatus;
 }

@@ -25,6 +25,19 @@ async function start(versionTag: number, options: StandinAppOptions = {}) {
 
 const titles = (app: StandinApp['app']) => app.dialogs.map((d) => d.title);
 
+describe('product site', () => {
+  it.each([
+    ['the download page', '/patriarch/index.html', 'text/html'],
+    ['the Android installer', '/patriarch/apk/heluer.apk', 'application/vnd.android.package-archive'],
+  ])('the stand-in serves %s at %s', async (_, path, type) => {
+    const { standin } = await start(1);
+    const res = await fetch(standin.origin + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+});
+
 describe('version gate', () => {
   it('sends the app version with type 1', async () => {
     const { standin } = await start(1);
@@ -52,7 +65,7 @@ describe('version gate', () => {
     const { app } = await start(2, { system });
     await app.advance(300);
     app.dialog().press('确定');
-    expect(app.outside.of('launch').map((l) => l.request)).toEqual([{ kind: 'webPage', url: app.app.options.settings.downloadPageUrl }]);
+    expect(app.outside.of('launch').map((l) => l.request)).toEqual([{ kind: 'webPage', url: `${running!.standin.origin}/patriarch/index.html` }]);
     app.app.restart();
     await app.advance(800);
     app.dialog().press('取消');
@@ -68,7 +81,7 @@ describe('version gate', () => {
     const { app } = await start(3);
     await app.advance(300);
     app.dialog().press(button);
-    const installer = app.app.options.settings.installerUrl;
+    const installer = `${running!.standin.origin}/patriarch/apk/heluer.apk`;
     expect(app.outside.of('launch').map((l) => l.request)).toEqual(launches.map((l) => ({ ...l, uri: installer })));
     expect(app.exited).toBe(true);
   });

@@ -1,29 +1,20 @@
+import { decode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { encodeJpeg, fromBase64, jpegSize, toBase64 } from './jpeg';
-
-/** After the scan header, a 0xFF data byte must be followed by 0 until the end marker. */
-function unstuffedMarkers(bytes: Uint8Array): number {
-  let i = 2;
-  while (!(bytes[i] === 0xff && bytes[i + 1] === 0xda)) i += 2 + ((bytes[i + 2]! << 8) | bytes[i + 3]!);
-  i += 2 + ((bytes[i + 2]! << 8) | bytes[i + 3]!);
-  let bad = 0;
-  for (; i < bytes.length - 2; i++) if (bytes[i] === 0xff && bytes[i + 1] !== 0x00) bad++;
-  return bad;
-}
 
 describe('jpeg', () => {
   it.each([
     [1, 1],
-    [8, 8],
     [17, 9],
     [300, 300],
-  ])('encodes %i×%i as a baseline file whose header gives its size', (width, height) => {
-    // Bright noise makes 0xFF bytes in the data likely, which must be stuffed.
-    const bytes = encodeJpeg(width, height, (x, y) => ((x * 131 + y * 71) % 7) * 40);
-    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9]);
+  ])('encodes %i×%i grey pixels into a file of that size that shows them', (width, height) => {
+    const grey = (x: number, y: number) => (x < width / 2 ? 40 : 210) + (y % 2);
+    const bytes = encodeJpeg(width, height, grey, 95);
     expect(jpegSize(bytes)).toEqual({ width, height });
-    expect(unstuffedMarkers(bytes)).toBe(0);
+    const { data } = decode(bytes, { useTArray: true });
+    const at = (x: number, y: number) => data[(y * width + x) * 4]!;
+    expect(Math.abs(at(0, 0) - grey(0, 0))).toBeLessThan(12);
+    expect(Math.abs(at(width - 1, height - 1) - grey(width - 1, height - 1))).toBeLessThan(12);
   });
 
   it('reads nothing from bytes that are not a JPEG', () => {

@@ -9,12 +9,14 @@ import type { PlatformEventName, PlatformEvents } from '../../platform/lifecycle
 import type { PermissionKind } from '../../platform/permissions';
 import type { Extra, Literal, PageFactory, SystemType } from '../../platform/page';
 import type { OpenWindowRequest, Transition, WindowOptions } from '../../platform/windows';
+import { rootWindowName } from '../../core/config';
 import { FileArea } from './file-store';
 import type { Transport } from './http-client';
 import { OutsideLog } from './outside-log';
 import { buildPageApi, type ModuleProviders } from './page-api';
 import { PageHost } from './page-host';
 import { resolvePagePath } from './page-path';
+import { RefreshHeaders } from './refresh-headers';
 import type { PendingWork, Scheduler } from './scheduler';
 import { HostAppStorage, HostWebStorage, type TextBackend } from './storage';
 import { UiModel } from './ui-model';
@@ -34,7 +36,7 @@ export interface HostOptions {
   registry: PageRegistry;
   entry: string;
   settings: Record<string, string>;
-  system: { type: SystemType; version: string; model?: string };
+  system: { type: SystemType; version: string; model?: string; deviceId?: string };
   screen: { width: number; height: number; safeArea: SafeArea };
   connection: ConnectionType;
   appStorage: TextBackend;
@@ -73,15 +75,27 @@ export interface WindowEntry {
   /** When the window shows, after its display delay. */
   shownAt: number;
   lastTransition?: Transition;
+  /** The status bar this window's pages asked for, if any. */
+  statusBar?: StatusBarStyle;
 }
 
-export const ROOT_WINDOW = 'root';
+export interface StatusBarStyle {
+  style: 'dark' | 'light';
+  color?: string;
+}
+
+/** What the status bar shows over a window that asked nothing, and none under it. */
+export const DEFAULT_STATUS_BAR: StatusBarStyle = { style: 'dark' };
+
+/** The window the entry page loads into; the app's configuration names it. */
+export const ROOT_WINDOW = rootWindowName;
 
 export class AppRuntime {
   readonly windows: WindowEntry[] = [];
   readonly ui: UiModel;
   readonly outside = new OutsideLog();
   readonly files = new FileArea();
+  readonly refreshHeaders = new RefreshHeaders();
   readonly appStorage: HostAppStorage;
   readonly webStorage: HostWebStorage;
   readonly heldPermissions: Set<PermissionKind>;
@@ -90,6 +104,7 @@ export class AppRuntime {
   exited = false;
   private readonly stackListeners = new Set<() => void>();
   private readonly closingListeners = new Set<(entry: WindowEntry, animation?: Transition) => void>();
+  private readonly startListeners = new Set<() => void>();
 
   constructor(readonly options: HostOptions) {
     this.ui = new UiModel(options.scheduler);
@@ -106,7 +121,14 @@ export class AppRuntime {
   /** Opens the entry page in the root window, as at a cold start. */
   start(): void {
     this.exited = false;
+    for (const listener of this.startListeners) listener();
     this.openWindow(undefined, { name: ROOT_WINDOW, url: '/' + this.options.entry });
+  }
+
+  /** Hears each start of the app, the first and every restart, before the entry page opens. */
+  onStart(listener: () => void): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
   }
 
   /** Hears every change of the window stack (opened, closed, reordered, frames). */
@@ -196,10 +218,30 @@ export class AppRuntime {
     if (this.windows.length === 0) this.exit();
   }
 
-  closeToWin(name: string): void {
+  /** Closes every window above `name`; only the top one, the one seen leaving, plays `animation`; those under it go unseen. */
+  closeToWin(name: string, animation?: Transition): void {
     const index = this.windows.findIndex((w) => w.name === name);
     if (index < 0) return;
-    for (const entry of this.windows.slice(index + 1).reverse()) this.closeWindow(entry.name);
+    this.windows
+      .slice(index + 1)
+      .reverse()
+      .forEach((entry, i) => this.closeWindow(entry.name, i === 0 ? animation : { type: 'none' }));
+  }
+
+  /** The style the topmost window that asked for one chose: it holds over the windows opened above it. */
+  get statusBar(): StatusBarStyle {
+    for (let i = this.windows.length - 1; i >= 0; i--) {
+      const asked = this.windows[i]!.statusBar;
+      if (asked) return asked;
+    }
+    return DEFAULT_STATUS_BAR;
+  }
+
+  setStatusBar(caller: PageHost, style: StatusBarStyle): void {
+    const entry = this.findWindow(caller.winName);
+    if (!entry) return;
+    entry.statusBar = style.color === undefined ? { style: style.style } : style;
+    this.stackChanged();
   }
 
   answerDialog(id: number, answer: { buttonIndex: number; text?: string }): void {

@@ -40,8 +40,12 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
   const windows: WindowStack = {
     open: (request) => app.openWindow(page, request),
     close: (name, animation) => app.closeWindow(name ?? page.winName, animation),
-    closeToWin: (name) => app.closeToWin(name),
+    closeToWin: (name, animation) => app.closeToWin(name, animation),
     names: () => app.windows.map((w) => w.name),
+    pageParam: (name) => {
+      const page = app.findPage(name);
+      return page && structuredClone(page.setup.pageParam);
+    },
     call: (target, fn, args) => app.call(page, target, fn, args),
   };
 
@@ -151,11 +155,12 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     systemType: system.type,
     systemVersion: system.version,
     deviceModel: system.model ?? (system.type === 'ios' ? 'iPhone' : 'Android'),
+    deviceId: system.deviceId ?? '',
     connectionType: () => app.connection,
     winWidth: () => app.options.screen.width,
     winHeight: () => app.options.screen.height,
     safeArea: () => ({ ...app.options.screen.safeArea }),
-    setStatusBarStyle: () => {},
+    setStatusBarStyle: (style, color) => app.setStatusBar(page, { style, color }),
   };
 
   const permissions: Permissions = {
@@ -219,6 +224,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     app: appControl,
     notifications,
     native: { send: (name, values) => app.outside.record({ kind: 'native', name, values: structuredClone(values) }) },
+    refreshHeader: app.refreshHeaders.kind(page),
     slidePane: {
       lock: () => app.outside.record({ kind: 'slidePane', locked: true }),
       unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),

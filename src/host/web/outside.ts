@@ -42,6 +42,17 @@ export function openableUrl(url: string): string | undefined {
   }
 }
 
+/**
+ * Opens `url` in a new tab cut off from the app; false when the browser blocked it.
+ * "noopener" would make every open answer null, as if blocked, so the link is cut by hand.
+ */
+function openTab(url: string): boolean {
+  const tab = window.open(url, '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+}
+
 export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners): void {
   app.outside.subscribe((entry) => {
     switch (entry.kind) {
@@ -51,10 +62,8 @@ export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners):
         const target = request.kind === 'intent' ? request.uri : request.kind === 'scheme' ? undefined : request.url;
         const url = target === undefined ? undefined : openableUrl(target);
         if (!url) return;
-        // Outside a click the browser may block the tab; then a click on the notice opens it.
-        if (!window.open(url, '_blank', 'noopener,noreferrer')) {
-          void asks.ask('打开链接', url, ['取消', '打开']).then((i) => i === 2 && window.open(url, '_blank', 'noopener,noreferrer'));
-        }
+        // Outside a click the browser may block the tab; only then a click on the notice opens it.
+        if (!openTab(url)) void asks.ask('打开链接', url, ['取消', '打开']).then((i) => i === 2 && openTab(url));
         return;
       }
       case 'dial':

@@ -10,6 +10,8 @@ export const STATUS_BAR_HEIGHT: Record<SystemType, number> = { android: 24, ios:
 
 export interface PhoneParts {
   screen: HTMLElement;
+  /** The status-bar strip, drawn in the style the top window's pages ask for. */
+  statusBar: HTMLElement;
   /** Where the runtime stacks its window elements. */
   windows: HTMLElement;
   /** Toasts, banners, dialogs and the exit and home screens. */
@@ -29,7 +31,7 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
           style="width:${SCREEN.width}px;height:${SCREEN.height}px;--hl-status-bar:${statusBar}px"
         >
           <div class="hl-app"></div>
-          <div class="hl-statusbar" aria-hidden="true">
+          <div class="hl-statusbar" data-style="dark" aria-hidden="true">
             <span class="hl-clock"></span><span class="hl-signal">${system === 'ios' ? 'iOS' : 'Android'} ${version}</span>
           </div>
           <div class="hl-overlay"></div>
@@ -49,6 +51,7 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
   setInterval(tick, 15000);
   return {
     screen,
+    statusBar: screen.querySelector<HTMLElement>('.hl-statusbar')!,
     windows: screen.querySelector<HTMLElement>('.hl-app')!,
     overlay: screen.querySelector<HTMLElement>('.hl-overlay')!,
     controls: parent.querySelector<HTMLElement>('.hl-controls')!,
@@ -58,6 +61,11 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
   };
 }
 
+/** Draws the strip as the app asks: text light or dark, over the colour given or over the window. */
+export function paintStatusBar(element: HTMLElement, asked: { style: 'dark' | 'light'; color?: string }): void {
+  element.dataset.style = asked.style;
+  element.style.backgroundColor = asked.color && CSS.supports('background-color', asked.color) ? asked.color : '';
+}
 /** The connections the host's chooser offers; an offline browser is "none" whatever is chosen. */
 export const CHOSEN_CONNECTIONS = ['wifi', '4g', 'none'] as const;
 export type ChosenConnection = (typeof CHOSEN_CONNECTIONS)[number];

@@ -11,6 +11,7 @@ describe('window transitions', () => {
     [{ type: 'movein', subType: 'from_bottom', duration: 200 }, { name: 'hl-slide-bottom', duration: 200 }],
     [{ type: 'fade', duration: 150 }, { name: 'hl-fade', duration: 150 }],
     [{ type: 'flip' }, { name: 'hl-flip', duration: 300 }],
+    [{ type: 'flip', subType: 'from_bottom', duration: 500 }, { name: 'hl-flip-bottom', duration: 500 }],
   ])('%j plays %j', (transition, expected) => {
     expect(transitionAnimation(transition)).toEqual(expected);
   });

@@ -16,7 +16,12 @@ export function transitionAnimation(transition: Transition | undefined): { name:
   if (!transition) return { name: 'hl-slide-right', duration: DEFAULT_DURATION_MS };
   const duration = transition.duration ?? DEFAULT_DURATION_MS;
   if (transition.type === 'none' || duration <= 0) return undefined;
-  if (transition.type === 'fade' || transition.type === 'flip') return { name: `hl-${transition.type}`, duration };
+  if (transition.type === 'fade') return { name: 'hl-fade', duration };
+  // A flip turns about the upright axis, or about the level one when it comes from the top or the bottom.
+  if (transition.type === 'flip') {
+    const level = transition.subType === 'from_top' || transition.subType === 'from_bottom';
+    return { name: level ? `hl-flip-${transition.subType!.replace('from_', '')}` : 'hl-flip', duration };
+  }
   const from = (transition.subType ?? 'from_right').replace('from_', '');
   return { name: `hl-slide-${from}`, duration };
 }
@@ -98,8 +103,9 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
     redrawProgress();
   });
 
-  // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up.
-  const atEnd = new WeakSet<HTMLElement>();
+  // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up
+  // or its content grows (rows added below push the end away without a scroll event).
+  const atEnd = new WeakMap<HTMLElement, number>();
   container.addEventListener(
     'scroll',
     (event) => {
@@ -110,8 +116,8 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
       if (!page || !listener) return;
       const reached = element.scrollHeight - element.scrollTop - element.clientHeight <= (listener.threshold ?? 0);
       if (!reached) atEnd.delete(element);
-      else if (!atEnd.has(element)) {
-        atEnd.add(element);
+      else if ((atEnd.get(element) ?? -1) < element.scrollHeight) {
+        atEnd.set(element, element.scrollHeight);
         app.raise('scrolltobottom', {}, [page]);
       }
     },

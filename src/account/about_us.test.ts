@@ -3,7 +3,9 @@ import { SEED_PHONE } from '../../standin/seed';
 import { versionKW } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
-import { CHECK_FAILED_TEXT, NEWER_VERSION_TEXT, UP_TO_DATE_TEXT } from './about';
+import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './about_us';
+
+const OPTIONAL_TITLE = '有新版本，请前往下载。';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -52,10 +54,10 @@ describe('about window', () => {
     standin.world.setVersionTag(tag);
     about.click('#inspect');
     await app.advance(300);
-    expect(app.dialog()).toMatchObject({ title: NEWER_VERSION_TEXT, buttons: ['确定', '取消'] });
+    expect(app.dialog()).toMatchObject({ title: OPTIONAL_TITLE, buttons: ['确定', '取消'] });
     app.dialog().press('确定');
     await app.flush();
-    expect(app.outside.of('launch').map((e) => e.request)).toEqual([{ kind: 'webPage', url: __APP_SETTINGS__.downloadPageUrl }]);
+    expect(app.outside.of('launch').map((e) => e.request)).toEqual([{ kind: 'webPage', url: `${world!.standin.origin}/patriarch/index.html` }]);
     expect(app.webStorage.getItem('actionType')).toBeNull();
   });
 

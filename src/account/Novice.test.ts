@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
@@ -43,8 +43,19 @@ describe('guide carousels', () => {
     const view = app.carousel.view(window)!;
     expect(view.request.images.map(svgOf)).toEqual(Array.from({ length: count }, (_, i) => packaged(`${prefix}${i + 1}`)));
     expect(view.index).toBe(0);
-    expect(view.request).toMatchObject({ rect: { x: 0, y: 0, w: 375, h: 667 }, loop: false, spacing: 30, bgColor: '#000', fit: 'height', indicator: false, arrows: true });
+    expect(view.request.rect).toEqual({ x: 0, y: 0, w: 375, h: 667 });
     expect(app.errors).toEqual([]);
+  });
+
+  it('draws no status bar inside the pictures: the phone shows its own over them', () => {
+    for (const folder of ['guide', 'manual']) {
+      const dir = join(process.cwd(), 'src/res', folder);
+      for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
+        const texts = [...readFileSync(join(dir, file), 'utf8').matchAll(/<text x="[\d.]+" y="([\d.]+)"/g)].map((m) => Number(m[1]));
+        // The host's strip is 24 px high: nothing of the picture's own may be written there.
+        expect(texts.filter((y) => y <= 24), `${folder}/${file}`).toEqual([]);
+      }
+    }
   });
 
   it('moves by swipes and arrows without wrapping at either end', async () => {

@@ -12,7 +12,7 @@ import { isNotBlack } from '../core/text';
 import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import type { CompressResult } from '../platform/image-filter';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
-import { BUSY, isFilled, toastAt } from './centre-kit';
+import { BUSY, isFilled, toastAt } from './form-kit';
 
 /** What the clip is for: 1 a device's picture, 2 the user's avatar. */
 export type ClipTarget = 1 | 2;
@@ -58,7 +58,7 @@ const imageclip: PageFactory = (api: PageApi) => {
   // Once a picture is saved the window is on its way out; no second upload may start.
   let saved = false;
 
-  const say = (msg: string) => toastAt(api, msg, 'bottom');
+  const say = (msg: string) => toastAt(api, msg);
 
   const endSave = () => {
     api.ui.hideProgress();

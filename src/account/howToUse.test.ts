@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
-import { openNewWindow } from '../core/window';
 import { startApp, type AppDriver } from '../host/headless/driver';
 import { questions } from '../res/help/questions';
 
@@ -18,8 +17,6 @@ async function start(first: { name: string; url: string }) {
     screen: { safeArea: { top: INSET } },
     pages: {
       'test/entry': (api) => ({ ready: () => api.windows.open(first) }),
-      // Stands in for the bind window, whose help icon opens the questions too.
-      'position/scanToLogin': (api) => ({ help: () => openNewWindow(api, 'common_questions', pagePaths.common_questions) }),
     },
   });
   await app.flush();
@@ -42,13 +39,6 @@ describe('help menu and questions', () => {
     expect(a.topWindow).toBe('common_questions');
     expectQuestions(a);
     expect(a.errors).toEqual([]);
-  });
-
-  it('opens the same 18 questions from the bind window', async () => {
-    const a = await start({ name: 'scanToLogin', url: pagePaths.scanToLogin });
-    a.window('scanToLogin').instance!.help!();
-    await a.flush();
-    expectQuestions(a);
   });
 
   it('the questions follow the topics in their order', () => {

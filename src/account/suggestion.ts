@@ -5,7 +5,8 @@ import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, stillTouch, titleBar, toastAt } from './centre-kit';
+import { centreStyles, stillTouch, titleBar } from './centre-kit';
+import { toastAt } from './form-kit';
 
 export const MAX_FEEDBACK = 400;
 export const MIN_FEEDBACK = 5;
@@ -18,7 +19,7 @@ const feedback: PageFactory = (api: PageApi) => {
   const sender = { userId: record.userId ?? '', userName: record.userName ?? '', userPhone: record.account ?? '' };
   let text = '';
 
-  const say = (msg: string) => toastAt(api, msg, 'bottom');
+  const say = (msg: string) => toastAt(api, msg);
 
   const onInput = (event: Event) => {
     const field = event.target as HTMLTextAreaElement;
@@ -27,8 +28,14 @@ const feedback: PageFactory = (api: PageApi) => {
     text = field.value;
   };
 
-  const send = (content: string) =>
+  // One submission at a time, and none once it went through.
+  let state: 'idle' | 'sending' | 'sent' = 'idle';
+
+  const send = (content: string) => {
+    if (state !== 'idle') return;
+    state = 'sending';
     ajaxGet(api, config.feedbackURL, { ...sender, content }, (reply) => {
+      state = isOk(reply) ? 'sent' : 'idle';
       if (isOk(reply)) {
         say('反馈成功');
         api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
@@ -37,8 +44,10 @@ const feedback: PageFactory = (api: PageApi) => {
         say('反馈失败');
       }
     });
+  };
 
   const suggestion = () => {
+    if (state !== 'idle') return;
     const content = text.trim();
     if (content === '') return say('意见内容不可为空');
     if (content.length < MIN_FEEDBACK) return say('意见内容最少五个字');

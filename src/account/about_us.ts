@@ -2,14 +2,14 @@
 import { html, render } from 'lit-html';
 import { makeConfig, versionKW } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { ajaxGet, isOk } from '../core/request';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import mascot from '../res/pictures/mascot.svg?url';
-import { BUSY, centreStyles, openScreen, titleBar } from './centre-kit';
+import { askVersion, offerDownload } from '../shell/version-gate';
+import { centreStyles, openScreen, titleBar } from './centre-kit';
+import { BUSY } from './form-kit';
 
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
-export const NEWER_VERSION_TEXT = '有新版本，请前往下载。';
 export const CHECK_FAILED_TEXT = '检查更新失败，请稍后再试';
 
 const about: PageFactory = (api: PageApi) => {
@@ -18,22 +18,16 @@ const about: PageFactory = (api: PageApi) => {
 
   const openAbout = () => openScreen(api, 'agreement', pagePaths.agreement);
 
-  // The same question the main window asks at its start, answered here on demand.
+  // The main window's version check, asked on demand; any newer version offers the download page.
   const inspect = () => {
     if (checking) return;
     checking = true;
     api.ui.showProgress(BUSY);
-    ajaxGet(api, config.infoAppversionUrl, { version: versionKW, type: 1 }, (reply) => {
+    askVersion(api, config, (tag) => {
       checking = false;
       api.ui.hideProgress();
-      const tag = isOk(reply) ? Number((reply.body as { versionTag?: unknown } | undefined)?.versionTag) : NaN;
       if (tag === 1) return toast(api, UP_TO_DATE_TEXT);
-      if (tag >= 2 && tag <= 4) {
-        return api.ui.confirm({ title: NEWER_VERSION_TEXT, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-          const site = api.settings.downloadPageUrl;
-          if (buttonIndex === 1 && site) api.launcher.open({ kind: 'webPage', url: site });
-        });
-      }
+      if (tag !== undefined && tag >= 2 && tag <= 4) return offerDownload(api, config);
       toast(api, CHECK_FAILED_TEXT);
     });
   };

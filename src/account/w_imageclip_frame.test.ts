@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { pagePaths } from '../core/pages';
 import type { UserRecord } from '../core/user';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import type { StandinApp } from '../host/headless/standin-app';
+import { startWithUserTab } from '../host/headless/user-tab';
 import { encodeJpeg, fromBase64, jpegSize } from '../host/modules/jpeg';
 import type { Extra } from '../platform/page';
-import { FAILED_TEXT, openImageClipFrame, SAVED_TEXT, type ClipTarget } from './imageclip';
+import { FAILED_TEXT, openImageClipFrame, SAVED_TEXT, type ClipTarget } from './w_imageclip_frame';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -33,19 +34,13 @@ interface Options {
 async function openClip(options: Options = {}) {
   const heard: Array<[string, Extra]> = [];
   let deviceListLoads = 0;
-  world = await startWithStandin({
-    signedInAs: SEED_PHONE,
-    entry: 'test/entry',
+  world = await startWithUserTab({
+    main(api) {
+      for (const name of EVENTS) api.events.on(name, (extra) => heard.push([name, extra]));
+      api.windows.open({ name: 'myEquipment', url: pagePaths.myEquipment });
+      api.windows.open({ name: 'personinfo', url: pagePaths.personinfo });
+    },
     pages: {
-      'test/entry': (api) => ({ ready: () => api.windows.open({ name: 'main', url: pagePaths.main }) }),
-      'shell/main': (api) => ({
-        ready() {
-          for (const name of EVENTS) api.events.on(name, (extra) => heard.push([name, extra]));
-          api.frames.open({ name: 'user', url: pagePaths.user, rect: { x: 0, y: 44, w: 'auto', h: 'auto' } });
-          api.windows.open({ name: 'myEquipment', url: pagePaths.myEquipment });
-          api.windows.open({ name: 'personinfo', url: pagePaths.personinfo });
-        },
-      }),
       'device/myEquipment': () => ({ ready: () => void deviceListLoads++ }),
       'test/opener': (api) => ({
         ready: () => openImageClipFrame(api, options.imgSrc ?? PICKED, options.type ?? 2, options.type === 1 ? (options.epId ?? SEED_DEVICES.moving) : undefined),

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
+import type { StandinApp } from '../host/headless/standin-app';
+import { startWithUserTab } from '../host/headless/user-tab';
 import type { SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { avatarPlaceholder } from './centre-kit';
-import { CAMERA_REFUSED_TEXT } from './user';
+import { CAMERA_REFUSED_TEXT } from './contentList_body';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -19,23 +20,13 @@ const root = (path: string) => path.replace(/^\//, '');
 /** A main window of the test's own that lays the user tab in and notes the map hand-overs it hears. */
 async function openTab(options: { system?: SystemType; phone?: string; permissions?: PermissionKind[]; grants?: PermissionKind[] } = {}) {
   const heard: string[] = [];
-  world = await startWithStandin({
+  world = await startWithUserTab({
     signedInAs: options.phone ?? SEED_PHONE,
     system: options.system,
     permissions: options.permissions,
     grants: options.grants,
-    entry: 'test/entry',
-    pages: {
-      'test/entry': (api) => ({ ready: () => api.windows.open({ name: 'main', url: pagePaths.main }) }),
-      'shell/main': (api) => ({
-        ready() {
-          onEvent(api, 'pause2', () => heard.push('pause2'));
-          api.frames.open({ name: 'user', url: pagePaths.user, rect: { x: 0, y: 44, w: 'auto', h: 'auto' } });
-        },
-      }),
-    },
+    main: (api) => onEvent(api, 'pause2', () => heard.push('pause2')),
   });
-  await world.app.flush();
   return { ...world, tab: world.app.frame('main', 'user'), heard };
 }
 

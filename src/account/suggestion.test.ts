@@ -3,7 +3,7 @@ import { SEED_PHONE } from '../../standin/seed';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
-import { MAX_FEEDBACK } from './feedback';
+import { MAX_FEEDBACK } from './suggestion';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -82,6 +82,27 @@ describe('feedback submission', () => {
     await app.advance(499);
     expect(app.hasWindow('suggestion')).toBe(true);
     await app.advance(1);
+    expect(app.hasWindow('suggestion')).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('submits once: "确认提交" does nothing while the post is out, nor after "反馈成功"', async () => {
+    const { app, page, submit, posts, standin } = await openFeedback();
+    standin.override('/user/suggest/add', { delayMs: 2000, times: 1 });
+    await submit('定位很准确', '确定');
+    const again = async () => {
+      page.click('#submit');
+      await app.flush();
+      for (const dialog of app.dialogs) dialog.press('确定');
+      await app.flush();
+    };
+    await again();
+    await app.advance(2300);
+    expect(app.toastTexts()).toEqual(['反馈成功']);
+    await again();
+    await app.advance(1000);
+    expect(posts()).toHaveLength(1);
+    expect(standin.world.feedback).toHaveLength(1);
     expect(app.hasWindow('suggestion')).toBe(false);
     expect(app.errors).toEqual([]);
   });
