@@ -13,7 +13,8 @@
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
  *   POST /_control/legacy/list/head        {count}: that many new rows at the head of /legacy/list
  *   POST /_control/legacy/info             {data}: what /legacy/info answers from now on
- *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}}:
+ *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}
+ *                                           | state {heartbeatAgeMs?, electric?, signal?, coordinateType?, phoneEquipment?}}:
  *                                           see device-control.ts; answers {coordinate_bd, picUrlMap}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';

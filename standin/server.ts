@@ -16,6 +16,7 @@ import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { failure, Ret } from './reply';
+import { DEFAULT_THREE_WORDS_KEY, handleThreeWords, THREE_WORDS_PATH } from './three-words';
 import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
 
@@ -30,6 +31,8 @@ export interface StandinOptions {
   port?: number;
   host?: string;
   clock?: StandinClock;
+  /** The key the three-word service accepts [the app's default setting]. */
+  threeWordsKey?: string;
 }
 
 export interface Standin {
@@ -44,6 +47,8 @@ export interface Standin {
   geocoderUrl: string;
   /** The map tiles, as the app's `tileUrl` setting names them. */
   tileUrl: string;
+  /** The three-word service, as the app's `getThreeWordsUrl` setting names it. */
+  threeWordsUrl: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -88,6 +93,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
+    if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
@@ -125,6 +131,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     iconBase: origin,
     geocoderUrl: origin + GEOCODER_PATH,
     tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
+    threeWordsUrl: origin + THREE_WORDS_PATH,
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),

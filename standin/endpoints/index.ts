@@ -2,11 +2,12 @@
 import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
+import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
 import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...trackEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...panelEndpoints, ...trackEndpoints].map((e) => [e.path, e]),
 );

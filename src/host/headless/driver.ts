@@ -56,6 +56,8 @@ export interface DriverOptions {
   modules?: ModuleProviders;
   /** The phone's device identifier [a fixed one]. */
   deviceId?: string;
+  /** Apps that take a hand-over, by address prefix ("baidumap://", "intent://map/"); none by default, so only web addresses open. */
+  apps?: string[];
   /** Do not start the entry page yet. */
   noStart?: boolean;
 }
@@ -225,6 +227,7 @@ export class AppDriver {
       appStorage,
       webStorage,
       permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
+      apps: options.apps ?? [],
       modules: {
         push: pushModule(this.push),
         picturePicker: this.picker.provider,

@@ -40,6 +40,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     legacyInfoUrl: `${standin.legacyBase}/info`,
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
+    getThreeWordsUrl: standin.threeWordsUrl,
     ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);

@@ -43,6 +43,8 @@ export interface HostOptions {
   webStorage: TextBackend;
   permissions: { held: Iterable<PermissionKind>; ask(kind: PermissionKind): Promise<boolean> };
   modules?: ModuleProviders;
+  /** Apps on the phone that take a hand-over, by address prefix ("baidumap://"); web addresses need none. */
+  apps?: readonly string[];
   onError?: (error: unknown, where: string) => void;
 }
 

@@ -19,6 +19,7 @@ import type { Permissions } from '../../platform/permissions';
 import type { WindowStack } from '../../platform/windows';
 import type { AppRuntime } from './app-runtime';
 import { checkFilePath } from './file-store';
+import { appInstalled, launchTaken } from './launch-check';
 import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
 import type { PageHost } from './page-host';
 
@@ -178,10 +179,14 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
 
   const launcher: AppLauncher = {
     open: (request, done) => {
-      app.outside.record({ kind: 'launch', request });
-      later(() => done?.(true));
+      const taken = launchTaken(request, app.options.apps ?? []);
+      app.outside.record({ kind: 'launch', request: structuredClone(request), taken });
+      later(() => done?.(taken));
     },
-    installed: (_app, done) => later(() => done(false)),
+    installed: (name, done) => {
+      const installed = appInstalled(String(name), app.options.apps ?? []);
+      later(() => done(installed));
+    },
   };
 
   const appControl: AppControl = {

@@ -5,12 +5,14 @@
  */
 import { join } from 'node:path';
 import { startStandin } from '../../../standin/server';
+import { loadSettings } from '../settings';
 import { buildWebApp, PROJECT_ROOT } from './build-app';
 import { ownSettingsEnv, standinSettingsEnv } from './standin-settings';
 import { serveStatic } from './static-server';
 
 const host = '127.0.0.1';
-const standin = await startStandin({ port: Number(process.env.STANDIN_PORT ?? 8931), host });
+// The three-word service takes the key the app is built with.
+const standin = await startStandin({ port: Number(process.env.STANDIN_PORT ?? 8931), host, threeWordsKey: loadSettings(process.env).threeWordsAk });
 const outDir = join(PROJECT_ROOT, 'dist');
 try {
   await buildWebApp({ outDir, env: { ...standinSettingsEnv(standin), ...ownSettingsEnv(process.env) } });

@@ -109,6 +109,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
         return true;
       },
     },
+    // A browser has no other apps: only web addresses open, every intent or scheme of an app reports failure.
+    apps: [],
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
       sql: webSql().provider,
