@@ -140,7 +140,8 @@ function seedTracks(world: World, book: TrackBook): void {
       const day = serviceDay(today - back * DAY_MS);
       // Today's fixes stop at the start; earlier days run from seven in the morning.
       const from = back === 0 ? 0 : 7 * 3600 * 1000;
-      const every = back === 0 ? Math.max(1000, Math.floor((world.epoch - today) / (count + 1))) : 10 * 60 * 1000;
+      // Seven minutes is no divisor of the seeded motions' periods, so a day's fixes spread along the way.
+      const every = back === 0 ? Math.max(1000, Math.floor((world.epoch - today) / (count + 1))) : 7 * 60 * 1000;
       book.put(device.equipmentId, day, fixesOf(device, day, count, every, from));
     }
   }
