@@ -45,7 +45,6 @@ export const WALKER_BASE_ID = 1024;
 export const PLAY_STEP_MS = 1500;
 export const PLAY_MOVE_MS = 1000;
 
-
 interface DayEntry {
   value: string;
   text: string;
