@@ -11,6 +11,8 @@
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
+ *   POST /_control/message                 {phone, type, equipmentId, content, position?}: an unread
+ *                                           record and its push; answers {jpushRecordId, delivered}
  *   POST /_control/legacy/list/head        {count}: that many new rows at the head of /legacy/list
  *   POST /_control/legacy/info             {data}: what /legacy/info answers from now on
  *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}
@@ -24,6 +26,7 @@ import { changeDevice, deviceAction } from './device-control';
 import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
 import type { OverrideTable } from './overrides';
+import { readRaiseRequest, type Raised, type RaiseRequest } from './raise-message';
 import type { World } from './world';
 
 const MAX_CONTROL_BODY = 64 * 1024;
@@ -33,6 +36,7 @@ export interface ControlDeps {
   log: LoggedRequest[];
   overrides: OverrideTable;
   held: HeldRequests;
+  raise: (request: RaiseRequest) => Raised;
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -63,7 +67,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
   }
 }
 
-async function route(req: IncomingMessage, url: URL, { world, log, overrides, held }: ControlDeps): Promise<unknown> {
+async function route(req: IncomingMessage, url: URL, { world, log, overrides, held, raise }: ControlDeps): Promise<unknown> {
   const action = `${req.method} ${url.pathname.replace(/^\/_control/, '')}`;
   const query = url.searchParams;
   switch (action) {
@@ -98,6 +102,10 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       else if (typeof phone === 'string') world.expireLoginsOf(phone);
       else throw new Error('give a token or a phone');
       return { ok: true };
+    }
+    case 'POST /message': {
+      const { record, delivered } = raise(readRaiseRequest(await jsonBody(req)));
+      return { jpushRecordId: record.jpushRecordId, delivered };
     }
     case 'POST /legacy/list/head': {
       const { count } = await jsonBody(req);

@@ -20,6 +20,7 @@ export const Ret = {
   phoneRegistered: 2008,
   serverError: 3000,
   noSuchDevice: 3001,
+  noSuchMessage: 3012,
   badInput: 4000,
   accountMismatch: 4003,
   unknownEndpoint: 4004,

@@ -15,6 +15,7 @@ import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
+import { raiseMessage, startMessageTicker, type Raised, type RaiseRequest } from './raise-message';
 import { failure, Ret } from './reply';
 import { DEFAULT_THREE_WORDS_KEY, handleThreeWords, THREE_WORDS_PATH } from './three-words';
 import { parseTilePath, TileCache } from './tiles';
@@ -23,6 +24,7 @@ import { World } from './world';
 export type { StandinClock } from './clock';
 export type { LoggedRequest } from './interface';
 export type { ReplyOverride } from './overrides';
+export type { Raised, RaiseRequest } from './raise-message';
 export type { UserRecord } from './world';
 export { World } from './world';
 
@@ -33,6 +35,8 @@ export interface StandinOptions {
   clock?: StandinClock;
   /** The key the three-word service accepts [the app's default setting]. */
   threeWordsKey?: string;
+  /** Raise one of a few messages for the seeded parent this often, on the clock [never]. */
+  raiseMessagesEveryMs?: number;
 }
 
 export interface Standin {
@@ -59,6 +63,8 @@ export interface Standin {
    * `picUrl`; without one it gives the latest picture code issued.
    */
   codes: { sms(phone: string): string | undefined; picture(key?: string): string | undefined };
+  /** An unread record for the account and its push, as `POST /_control/message` raises them; throws on a bad request. */
+  raiseMessage(request: RaiseRequest): Raised;
   world: World;
   close(): Promise<void>;
 }
@@ -72,7 +78,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const held = new HeldRequests(clock);
   const push = new PushChannel();
   const tiles = new TileCache();
-  const deps = { world, clock, log, overrides, held };
+  const raise = (request: RaiseRequest) => raiseMessage(world, push, request);
+  const deps = { world, clock, log, overrides, held, raise };
 
   const server = createServer((req, res) => {
     dispatch(req, res).catch((err: unknown) => {
@@ -97,7 +104,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
-    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
       const address = parseTilePath(path);
       if (address) {
@@ -105,6 +111,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return send(res, 200, 'image/png', req.method === 'HEAD' ? '' : tile, { 'Content-Length': String(tile.length), 'Cache-Control': 'max-age=86400' });
       }
     }
+    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {
@@ -122,6 +129,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     server.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
+  const stopTicker = options.raiseMessagesEveryMs ? startMessageTicker(world, push, clock, options.raiseMessagesEveryMs) : () => {};
   const origin = `http://${originHost(host)}:${port}`;
 
   return {
@@ -140,9 +148,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sms: (phone) => world.codes.lastSms(phone),
       picture: (key) => world.codes.findPicture(key)?.code,
     },
+    raiseMessage: raise,
     world,
     close: () =>
       new Promise<void>((resolve) => {
+        stopTicker();
         held.cancelTimers();
         server.close(() => resolve());
         server.closeAllConnections();

@@ -126,6 +126,21 @@ export interface PolylineSpec {
   width?: number;
 }
 
+export type CircleId = number | string;
+
+export interface CircleSpec {
+  /** Circles are keyed by the id's text, as markers are. */
+  id: CircleId;
+  center: LngLat;
+  /** Radius in metres. */
+  radius: number;
+  /** Border width in px [1]. */
+  borderWidth?: number;
+  /** CSS colours of the border and the fill [a blue border, no fill]. */
+  borderColor?: string;
+  fillColor?: string;
+}
+
 export interface MapView {
   /** The view's engine set-up (needed on iOS before the first opening); `done` reports once. */
   init(done?: (answer: MapStatus) => void): void;
@@ -176,4 +191,8 @@ export interface MapView {
   addMovingMarkers(markers: MarkerSpec[]): void;
   /** Moves a marker added by `addMovingMarkers` to a point over `duration` ms; any other id is skipped. */
   moveMarkerOver(id: MarkerId, point: LngLat, duration: number): void;
+  /** Draws circles; an id already on the map is replaced, one without a sound centre or a positive radius is skipped. */
+  addCircles(circles: CircleSpec[]): void;
+  /** Removes circles by id; ids not on the map are skipped. */
+  removeCircles(ids: CircleId[]): void;
 }

@@ -215,8 +215,8 @@ export class AppDriver {
       system: {
         type: options.system ?? 'android',
         version: options.version ?? (options.system === 'ios' ? '16.0' : '10'),
-        model: options.model,
         deviceId: options.deviceId ?? HEADLESS_DEVICE_ID,
+        model: options.model,
       },
       screen: {
         width: options.screen?.width ?? 375,

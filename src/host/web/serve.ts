@@ -4,6 +4,7 @@
  * variable set by hand still wins over the stand-in's addresses. Ctrl-C stops both.
  */
 import { join } from 'node:path';
+import { LIVE_MESSAGE_EVERY_MS } from '../../../standin/raise-message';
 import { startStandin } from '../../../standin/server';
 import { loadSettings } from '../settings';
 import { buildWebApp, PROJECT_ROOT } from './build-app';
@@ -12,7 +13,12 @@ import { serveStatic } from './static-server';
 
 const host = '127.0.0.1';
 // The three-word service takes the key the app is built with.
-const standin = await startStandin({ port: Number(process.env.STANDIN_PORT ?? 8931), host, threeWordsKey: loadSettings(process.env).threeWordsAk });
+const standin = await startStandin({
+  port: Number(process.env.STANDIN_PORT ?? 8931),
+  host,
+  threeWordsKey: loadSettings(process.env).threeWordsAk,
+  raiseMessagesEveryMs: LIVE_MESSAGE_EVERY_MS,
+});
 const outDir = join(PROJECT_ROOT, 'dist');
 try {
   await buildWebApp({ outDir, env: { ...standinSettingsEnv(standin), ...ownSettingsEnv(process.env) } });

@@ -90,7 +90,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
     entry,
     settings: { ...__APP_SETTINGS__ },
-    system: { type: system, version, model, deviceId: deviceId() },
+    system: { type: system, version, deviceId: deviceId(), model },
     screen: {
       width: phone.screen.clientWidth,
       height: phone.screen.clientHeight,

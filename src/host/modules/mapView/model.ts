@@ -4,7 +4,7 @@
  * announces its own changes, so a drawer hears only what it draws.
  */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { BubbleSpec, LngLat, MapType, MarkerId, MarkerSpec, PolylineSpec } from '../../../platform/map-view';
+import type { BubbleSpec, CircleId, CircleSpec, LngLat, MapType, MarkerId, MarkerSpec, PolylineSpec } from '../../../platform/map-view';
 import { Bubbles } from './bubbles';
 import { Polylines } from './polylines';
 
@@ -13,7 +13,7 @@ export const DEFAULT_ZOOM = 16;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 21;
 
-export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'bubbles' | 'lines' | 'moves';
+export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'circles' | 'bubbles' | 'lines' | 'moves';
 
 /** One change: its concern; for markers, lines and moves the keys it touched, for the camera whether to slide. */
 export interface MapChange {
@@ -35,6 +35,19 @@ export interface MarkerState {
   moving: boolean;
 }
 
+export interface CircleState {
+  /** The id as the page gave it. */
+  id: CircleId;
+  center: LngLat;
+  /** Metres. */
+  radius: number;
+  borderWidth: number;
+  borderColor: string;
+  fillColor: string;
+}
+
+export const DEFAULT_CIRCLE_LOOK = { borderWidth: 1, borderColor: 'rgba(0,0,255,0.8)', fillColor: 'rgba(0,0,0,0)' } as const;
+
 /** What happened to the markers and the camera, in order, for tests that ask "moved or placed again?". */
 export type MapOp =
   | { op: 'add'; id: string }
@@ -44,7 +57,9 @@ export type MapOp =
   | { op: 'zoom'; level: number }
   | { op: 'slide'; id: string; point: LngLat; duration: number }
   | { op: 'line'; id: string }
-  | { op: 'clear' };
+  | { op: 'clear' }
+  | { op: 'addCircle'; id: string }
+  | { op: 'removeCircle'; id: string };
 
 export interface MapPlacement {
   rect: ViewRect;
@@ -78,6 +93,7 @@ export class MapViewModel {
   readonly markers = new Map<string, MarkerState>();
   readonly bubbles = new Bubbles(this);
   readonly lines = new Polylines(this);
+  readonly circles = new Map<string, CircleState>();
   readonly ops: MapOp[] = [];
   readonly showsUserLocation: boolean;
   private readonly listeners = new Set<(change: MapChange) => void>();
@@ -189,6 +205,43 @@ export class MapViewModel {
     this.changed('markers', [key]);
   }
 
+  circle(id: CircleId): CircleState | undefined {
+    return this.circles.get(markerKey(id));
+  }
+
+  /** Draws circles (an id already there is replaced); one without a sound centre or a positive radius is skipped. */
+  addCircles(specs: CircleSpec[]): void {
+    const added: string[] = [];
+    for (const spec of specs) {
+      if (!spec || !validPoint(spec.center) || !(Number.isFinite(spec.radius) && spec.radius > 0)) continue;
+      const key = markerKey(spec.id);
+      this.circles.delete(key);
+      this.circles.set(key, {
+        id: spec.id,
+        center: { lng: spec.center.lng, lat: spec.center.lat },
+        radius: spec.radius,
+        borderWidth: Number.isFinite(spec.borderWidth) && spec.borderWidth! >= 0 ? spec.borderWidth! : DEFAULT_CIRCLE_LOOK.borderWidth,
+        borderColor: typeof spec.borderColor === 'string' ? spec.borderColor : DEFAULT_CIRCLE_LOOK.borderColor,
+        fillColor: typeof spec.fillColor === 'string' ? spec.fillColor : DEFAULT_CIRCLE_LOOK.fillColor,
+      });
+      this.record({ op: 'addCircle', id: key });
+      added.push(key);
+    }
+    if (added.length > 0) this.changed('circles', added);
+  }
+
+  removeCircles(ids: CircleId[]): void {
+    const removed: string[] = [];
+    for (const id of ids) {
+      const key = markerKey(id);
+      if (!this.circles.delete(key)) continue;
+      this.record({ op: 'removeCircle', id: key });
+      removed.push(key);
+    }
+    if (removed.length > 0) this.changed('circles', removed);
+  }
+
+
   /** Moves a moving marker to a point over `duration` ms; the model holds the end point at once. */
   slideMarker(id: MarkerId, point: LngLat, duration: number): void {
     const marker = this.marker(id);
@@ -213,8 +266,11 @@ export class MapViewModel {
     this.markers.clear();
     this.bubbles.clear();
     this.lines.clear();
+    const circles = [...this.circles.keys()];
+    this.circles.clear();
     this.record({ op: 'clear' });
     if (keys.length > 0) this.changed('markers', keys);
+    if (circles.length > 0) this.changed('circles', circles);
   }
 
   /** For the concern stores of this model. */

@@ -9,6 +9,7 @@ import type { MapConcern } from '../model';
 import type { OpenMapView } from '../service';
 import { drawBubbles } from './bubbles';
 import { drawCamera } from './camera';
+import { drawCircles } from './circles';
 import { type Drawer, type DrawerFactory, fromLatLng, LEAFLET_MAX_ZOOM, LEAFLET_MIN_ZOOM, leafletZoom, toLatLng } from './drawer';
 import { drawLines } from './lines';
 import { drawMarkers } from './markers';
@@ -22,6 +23,7 @@ import { drawUserLocation } from './user-location';
 export const DRAWERS: readonly DrawerFactory[] = [
   drawTiles,
   drawCamera,
+  drawCircles,
   drawLines,
   drawPointMarkers,
   drawMarkers,

@@ -3,16 +3,16 @@
  * position map does, notes the panel events it hears, and reads the panel's rectangle
  * and requests.
  */
-import { SEED_PHONE } from '../../standin/seed';
-import type { ReplyOverride } from '../../standin/server';
-import { onEvent } from '../core/events';
-import { pagePaths } from '../core/pages';
-import type { DriverOptions } from '../host/headless/driver';
-import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
-import type { ConnectionType } from '../platform/device';
-import type { LngLat } from '../platform/map-view';
-import type { Literal, SystemType } from '../platform/page';
-import type { PermissionKind } from '../platform/permissions';
+import { SEED_PHONE } from '../../../standin/seed';
+import type { ReplyOverride } from '../../../standin/server';
+import { onEvent } from '../../core/events';
+import { pagePaths } from '../../core/pages';
+import type { DriverOptions } from './driver';
+import { startWithStandin, type StandinApp } from './standin-app';
+import type { ConnectionType } from '../../platform/device';
+import type { LngLat } from '../../platform/map-view';
+import type { Literal, SystemType } from '../../platform/page';
+import type { PermissionKind } from '../../platform/permissions';
 
 export const SCREEN_HEIGHT = 667;
 export const INSET = 34;
