@@ -24,6 +24,7 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { CodeScanner } from './scanner';
 import type { SlidePane } from './slide-pane';
 import type { AppStorage, WebStorage } from './storage';
 import type { WifiScanner } from './wifi-scanner';
@@ -61,6 +62,7 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly scanner: CodeScanner;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -1,5 +1,6 @@
 /** Every endpoint the stand-in answers, by path (without the context path and suffix). */
 import { accountEndpoints } from './account';
+import { bindingEndpoints } from './binding';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { positionEndpoints } from './position';
@@ -7,5 +8,5 @@ import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...bindingEndpoints].map((e) => [e.path, e]),
 );
