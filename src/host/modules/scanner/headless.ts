@@ -7,8 +7,18 @@ import type { ScanEventType } from '../../../platform/scanner';
 import { ScannerService, type OpenScanView } from './service';
 
 export class ScriptedScanner {
-  readonly service = new ScannerService();
+  private readonly listeners = new Set<(window: string, open: boolean) => void>();
+  readonly service = new ScannerService({
+    opened: (view) => this.listeners.forEach((l) => l(view.window, true)),
+    closed: (view) => this.listeners.forEach((l) => l(view.window, false)),
+  });
   readonly provider = this.service.provider;
+
+  /** Hears each camera view open and close, as it happens; answers a function that stops it. */
+  onChange(listener: (window: string, open: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** Windows with an open camera view, oldest first. */
   get openIn(): string[] {
