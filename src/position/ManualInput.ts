@@ -61,10 +61,11 @@ const ManualInput: PageFactory = (api: PageApi) => {
           .manual #number { box-sizing: border-box; width: 100%; height: 44px; padding: 0 12px; border: 1px solid #ddd; border-radius: 6px; font-size: 16px; }
           .manual #sure { position: absolute; left: 10%; width: 80%; bottom: 30px; }
         </style>
-        <div class="bd-page manual" style="padding-top:${top}px">
-          <header class="bd-bar" style="height:44px">
-            <button class="bd-icon" id="back" aria-label="返回" style="left:0;top:0;height:44px" @click=${closeCnqm}>‹</button>
-            <span class="bd-title" style="top:0;line-height:44px">手动输入设备号</span>
+        <div class="bd-page manual">
+          <!-- The bar's blue runs up behind the status bar; what it holds starts below the inset. -->
+          <header class="bd-bar" style="height:${top + 44}px">
+            <button class="bd-icon" id="back" aria-label="返回" style="left:0;top:${top}px;height:44px" @click=${closeCnqm}>‹</button>
+            <span class="bd-title" style="top:${top}px;line-height:44px">手动输入设备号</span>
           </header>
           <div class="bd-content">
             <img class="picture" src=${manualPicture} alt="" />

@@ -56,6 +56,8 @@ const scan_bg: PageFactory = (api: PageApi) => {
     const h = api.device.winHeight();
     const px = (share: number) => `${Math.round(h * share)}px`;
     const shade = 'rgba(0,0,0,0.55)';
+    // The title band's buttons stay clear of the status bar.
+    const inset = api.device.safeArea().top;
     render(
       html`${bindStyles}
         <style>
@@ -63,8 +65,8 @@ const scan_bg: PageFactory = (api: PageApi) => {
             user-select: none; touch-action: none; }
           .overlay [hidden] { display: none !important; }
           .overlay .band { position: absolute; left: 0; right: 0; background: ${shade}; }
-          .overlay .title .bd-icon { top: 0; bottom: 0; }
-          .overlay #quit { position: absolute; right: 12px; top: 0; bottom: 0; border: 0; background: none; color: #fff; font-size: 16px; cursor: pointer; }
+          .overlay .title .bd-icon { bottom: 0; }
+          .overlay #quit { position: absolute; right: 12px; bottom: 0; border: 0; background: none; color: #fff; font-size: 16px; cursor: pointer; }
           .overlay .heading { display: flex; align-items: center; justify-content: center; font-size: 17px; }
           .overlay .side { position: absolute; background: ${shade}; }
           .overlay .window { position: absolute; left: 20%; width: 60%; box-sizing: border-box; border: 1px solid #fff; overflow: hidden; }
@@ -76,9 +78,9 @@ const scan_bg: PageFactory = (api: PageApi) => {
         </style>
         <div class="overlay">
           <div class="band title" style="top:0;height:${px(TITLE_BAND)}">
-            <button class="bd-icon" id="back" aria-label="返回" ?hidden=${!parts.back} style="left:0"
+            <button class="bd-icon" id="back" aria-label="返回" ?hidden=${!parts.back} style="left:0;top:${inset}px"
               @pointerdown=${backDown} @pointerup=${backUp} @pointercancel=${backUp}>‹</button>
-            <button id="quit" ?hidden=${!parts.quit} @pointerdown=${quitDown} @pointerup=${quitUp}>退出</button>
+            <button id="quit" style="top:${inset}px" ?hidden=${!parts.quit} @pointerdown=${quitDown} @pointerup=${quitUp}>退出</button>
           </div>
           <div class="band heading" style="top:${px(TITLE_BAND)};height:${px(TEXT_BAND)}">请扫描二维码/条形码</div>
           <div class="side" style="left:0;width:20%;top:${px(TITLE_BAND + TEXT_BAND)};height:${px(SCAN_BAND)}"></div>

@@ -4,7 +4,7 @@
  * choice on a strip above the frames, for a phone without a camera or a code on the screen.
  */
 import type { AppRuntime } from '../../runtime/app-runtime';
-import { codeReader, decodePixels } from './decode';
+import type { MultiFormatReader } from '@zxing/library';
 import { ScannerService, type OpenScanView } from './service';
 
 const READ_EVERY_MS = 200;
@@ -16,7 +16,7 @@ class CameraView {
   private readonly strip: HTMLElement | undefined;
   private readonly video: HTMLVideoElement;
   private readonly notice: HTMLElement;
-  private readonly reader = codeReader();
+  private decoder: Promise<{ read: (pixels: ImageData) => string | undefined }> | undefined;
   private stream: MediaStream | undefined;
   private timer: number | undefined;
   private lastSeen: string | undefined;
@@ -61,6 +61,15 @@ class CameraView {
     this.strip?.remove();
   }
 
+  /** The decoder is loaded with the first view, so the app starts without it. */
+  private decode(): Promise<{ read: (pixels: ImageData) => string | undefined }> {
+    this.decoder ??= import('./decode').then(({ codeReader, decodePixels }) => {
+      const reader: MultiFormatReader = codeReader();
+      return { read: (pixels: ImageData) => decodePixels(pixels, reader) };
+    });
+    return this.decoder;
+  }
+
   private fileChoice(doc: Document): HTMLElement {
     const button = doc.createElement('button');
     button.type = 'button';
@@ -91,7 +100,8 @@ class CameraView {
         canvas.height = bitmap.height;
         const context = canvas.getContext('2d', { willReadFrequently: true });
         context?.drawImage(bitmap, 0, 0);
-        text = context ? decodePixels(context.getImageData(0, 0, canvas.width, canvas.height), this.reader) : undefined;
+        const decoder = await this.decode();
+        text = context ? decoder.read(context.getImageData(0, 0, canvas.width, canvas.height)) : undefined;
       } finally {
         bitmap.close();
       }
@@ -111,7 +121,9 @@ class CameraView {
       this.stream = stream;
       this.video.srcObject = stream;
       await this.video.play().catch(() => {});
-      this.timer = window.setInterval(() => this.readFrame(), READ_EVERY_MS);
+      const decoder = await this.decode();
+      if (this.closed) return;
+      this.timer = window.setInterval(() => this.readFrame(decoder.read), READ_EVERY_MS);
     } catch (error) {
       if (this.closed) return;
       this.fail(error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError') ? 'denied' : 'unavailable');
@@ -124,7 +136,7 @@ class CameraView {
     this.view.deliver({ type });
   }
 
-  private readFrame(): void {
+  private readFrame(read: (pixels: ImageData) => string | undefined): void {
     const { videoWidth: vw, videoHeight: vh } = this.video;
     if (this.closed || this.video.readyState < 2 || vw === 0 || vh === 0) return;
     const scale = Math.min(1, READ_WIDTH / vw);
@@ -134,7 +146,7 @@ class CameraView {
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return;
     context.drawImage(this.video, 0, 0, canvas.width, canvas.height);
-    const text = decodePixels(context.getImageData(0, 0, canvas.width, canvas.height), this.reader);
+    const text = read(context.getImageData(0, 0, canvas.width, canvas.height));
     // A code held in front of the camera is one reading until it leaves the picture.
     if (text !== undefined && text !== this.lastSeen) this.view.deliver({ type: 'success', content: text });
     this.lastSeen = text;
