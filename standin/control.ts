@@ -11,7 +11,12 @@
  *   POST /_control/version                 {versionTag}: 1 to 4, what the version check answers
  *   POST /_control/expire                  {token} or {phone}: end that login, or all of the account's
  *   POST /_control/push                    {title, content, extra?, regId?}: see push.ts
- *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}}:
+ *   POST /_control/message                 {phone, type, equipmentId, content, position?}: an unread
+ *                                           record and its push; answers {jpushRecordId, delivered}
+ *   POST /_control/legacy/list/head        {count}: that many new rows at the head of /legacy/list
+ *   POST /_control/legacy/info             {data}: what /legacy/info answers from now on
+ *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}
+ *                                           | state {heartbeatAgeMs?, electric?, signal?, coordinateType?, phoneEquipment?}}:
  *                                           see device-control.ts; answers {coordinate_bd, picUrlMap}
  *   POST /_control/signInCode              {edition?: web | car | tv}: a sign-in code as another edition would
  *                                           show it, {code}; good for one scan within five minutes
@@ -25,6 +30,7 @@ import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
 import type { OverrideTable } from './overrides';
 import { EDITIONS, type Edition } from './sign-in-codes';
+import { readRaiseRequest, type Raised, type RaiseRequest } from './raise-message';
 import type { World } from './world';
 
 const MAX_CONTROL_BODY = 64 * 1024;
@@ -34,6 +40,7 @@ export interface ControlDeps {
   log: LoggedRequest[];
   overrides: OverrideTable;
   held: HeldRequests;
+  raise: (request: RaiseRequest) => Raised;
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -64,7 +71,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
   }
 }
 
-async function route(req: IncomingMessage, url: URL, { world, log, overrides, held }: ControlDeps): Promise<unknown> {
+async function route(req: IncomingMessage, url: URL, { world, log, overrides, held, raise }: ControlDeps): Promise<unknown> {
   const action = `${req.method} ${url.pathname.replace(/^\/_control/, '')}`;
   const query = url.searchParams;
   switch (action) {
@@ -98,6 +105,22 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       if (typeof token === 'string') world.expireToken(token);
       else if (typeof phone === 'string') world.expireLoginsOf(phone);
       else throw new Error('give a token or a phone');
+      return { ok: true };
+    }
+    case 'POST /message': {
+      const { record, delivered } = raise(readRaiseRequest(await jsonBody(req)));
+      return { jpushRecordId: record.jpushRecordId, delivered };
+    }
+    case 'POST /legacy/list/head': {
+      const { count } = await jsonBody(req);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw new Error('count must be a whole number from 1 to 1000');
+      world.legacy.addAtHead(count);
+      return { ok: true };
+    }
+    case 'POST /legacy/info': {
+      const body = await jsonBody(req);
+      if (!Object.hasOwn(body, 'data')) throw new Error('give data');
+      world.legacy.info = body.data;
       return { ok: true };
     }
     case 'POST /device': {

@@ -1,8 +1,9 @@
 /**
  * What tests and the browser host's controls do to a device: put it somewhere, take its
- * fix away, give it another marker picture.
+ * fix away, give it another marker picture, or change what its panel shows (heartbeat
+ * age, battery, signal, fix source, SIM number).
  */
-import { coordinateText, lastFix } from './devices';
+import { type CoordinateType, coordinateText, lastFix } from './devices';
 import type { Rgba } from './png';
 import { markerPicture } from './pictures';
 import type { World } from './world';
@@ -11,7 +12,17 @@ export type DeviceAction =
   | { action: 'move'; lat: number; lng: number }
   | { action: 'clearFix' }
   /** Without `picUrlMap` a fresh picture is drawn under a new path; the empty text takes the picture away. */
-  | { action: 'picture'; picUrlMap?: string };
+  | { action: 'picture'; picUrlMap?: string }
+  /** Each field given changes; `heartbeatAgeMs` null makes the device beat again. */
+  | { action: 'state'; state: DeviceState };
+
+export interface DeviceState {
+  heartbeatAgeMs?: number | null;
+  electric?: number;
+  signal?: number | '';
+  coordinateType?: CoordinateType;
+  phoneEquipment?: string;
+}
 
 const MARKER_COLOURS: Rgba[] = [
   [175, 82, 222, 255],
@@ -48,6 +59,16 @@ export function changeDevice(world: World, equipmentId: number, change: DeviceAc
         device.picUrlMap = world.storeUpload('marker', equipmentId, { ...markerPicture(colour), extension: 'png' });
       }
       break;
+    case 'state': {
+      const { heartbeatAgeMs, electric, signal, coordinateType, phoneEquipment } = change.state;
+      if (heartbeatAgeMs === null) device.heartbeat = { kind: 'live' };
+      else if (heartbeatAgeMs !== undefined) device.heartbeat = { kind: 'stopped', at: now - heartbeatAgeMs };
+      if (electric !== undefined) device.electric = electric;
+      if (signal !== undefined) device.signal = signal;
+      if (coordinateType !== undefined) device.coordinateType = coordinateType;
+      if (phoneEquipment !== undefined) device.phoneEquipment = phoneEquipment;
+      break;
+    }
   }
   return { coordinate_bd: coordinateText(lastFix(device, now)), picUrlMap: device.picUrlMap };
 }
@@ -64,7 +85,23 @@ export function deviceAction(body: Record<string, unknown>): { equipmentId: numb
     case 'picture':
       if (body.picUrlMap !== undefined && typeof body.picUrlMap !== 'string') throw new Error('picUrlMap must be a text');
       return { equipmentId, change: { action: 'picture', picUrlMap: body.picUrlMap as string | undefined } };
+    case 'state':
+      return { equipmentId, change: { action: 'state', state: deviceState(body) } };
     default:
-      throw new Error('action must be move, clearFix or picture');
+      throw new Error('action must be move, clearFix, picture or state');
   }
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function deviceState(body: Record<string, unknown>): DeviceState {
+  const { heartbeatAgeMs, electric, signal, coordinateType, phoneEquipment } = body;
+  if (heartbeatAgeMs !== undefined && heartbeatAgeMs !== null && !(isNumber(heartbeatAgeMs) && heartbeatAgeMs >= 0)) {
+    throw new Error('heartbeatAgeMs must be a number of ms, or null');
+  }
+  if (electric !== undefined && !isNumber(electric)) throw new Error('electric must be a number');
+  if (signal !== undefined && signal !== '' && !isNumber(signal)) throw new Error('signal must be a number or ""');
+  if (coordinateType !== undefined && coordinateType !== 1 && coordinateType !== 2 && coordinateType !== 3) throw new Error('coordinateType must be 1, 2 or 3');
+  if (phoneEquipment !== undefined && typeof phoneEquipment !== 'string') throw new Error('phoneEquipment must be a text');
+  return { heartbeatAgeMs, electric, signal, coordinateType, phoneEquipment } as DeviceState;
 }

@@ -101,3 +101,12 @@ export function deviceStatus(device: Device, now: number) {
 export function isOnline(device: Device, now: number): boolean {
   return now - heartAt(device, now) <= OFFLINE_AFTER_MS;
 }
+
+/**
+ * The device was asked for a position at once: a live device that stands still reports
+ * where it is now. Moving devices report every few seconds anyway; a silent one or one
+ * without a fix answers nothing.
+ */
+export function takeFreshFix(device: Device, now: number): void {
+  if (device.heartbeat.kind === 'live' && device.motion.kind === 'still') device.motion = { ...device.motion, fixedAt: now };
+}

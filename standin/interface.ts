@@ -87,7 +87,8 @@ function asReply(err: unknown): ServerReply {
   throw err;
 }
 
-function sendOverride(res: ServerResponse, o: ReplyOverride): void {
+export function sendOverride(res: ServerResponse, o: ReplyOverride): void {
+  if (Object.hasOwn(o, 'raw')) return sendJson(res, 200, o.raw);
   if (o.htmlError) {
     return send(res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
   }
@@ -97,7 +98,7 @@ function sendOverride(res: ServerResponse, o: ReplyOverride): void {
   sendJson(res, 200, { ret, msg, body: Object.hasOwn(o, 'body') ? o.body : {} });
 }
 
-function flatHeaders(req: IncomingMessage): Record<string, string> {
+export function flatHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;

@@ -8,6 +8,8 @@ export interface ReplyOverride {
   noAnswer?: boolean;
   notJson?: boolean;
   htmlError?: boolean;
+  /** A JSON value sent as the whole answer, in place of the envelope (the older reply shape, say). */
+  raw?: unknown;
   /** Apply to the next N requests only; default: until cleared. */
   times?: number;
 }
@@ -20,6 +22,7 @@ const KEYS: Record<keyof ReplyOverride, (v: unknown) => boolean> = {
   noAnswer: (v) => typeof v === 'boolean',
   notJson: (v) => typeof v === 'boolean',
   htmlError: (v) => typeof v === 'boolean',
+  raw: () => true,
   times: (v) => typeof v === 'number' && Number.isInteger(v) && v > 0,
 };
 
@@ -43,7 +46,7 @@ export function endpointPath(path: string): string {
 
 /** Whether the override answers by itself rather than letting the endpoint answer. */
 export function replacesAnswer(o: ReplyOverride): boolean {
-  return o.ret !== undefined || o.msg !== undefined || Object.hasOwn(o, 'body') || !!o.notJson || !!o.htmlError;
+  return o.ret !== undefined || o.msg !== undefined || Object.hasOwn(o, 'body') || Object.hasOwn(o, 'raw') || !!o.notJson || !!o.htmlError;
 }
 
 export class OverrideTable {

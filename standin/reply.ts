@@ -23,6 +23,7 @@ export const Ret = {
   serverError: 3000,
   noSuchDevice: 3001,
   limitReached: 3004,
+  noSuchMessage: 3012,
   badInput: 4000,
   accountMismatch: 4003,
   unknownEndpoint: 4004,

@@ -1,6 +1,7 @@
 /** The seeded accounts, devices and pictures that every stand-in starts with. */
 import type { Device } from './devices';
 import type { Rgba } from './png';
+import { seedMessages } from './seed-messages';
 import { avatarPicture, childPhoto, devicePicture, markerPicture } from './pictures';
 import type { World } from './world';
 
@@ -64,7 +65,6 @@ export function seedWorld(world: World): void {
     userName: '小鹿妈妈',
     picHead: pictures.put('/pic/head/10001.png', avatarPicture(PINK)),
   });
-  for (const [type, n] of [['0', 1], ['2', 3], ['4', 1], ['6', 2]] as const) parent.unread.set(type, n);
 
   const colours: Record<number, Rgba> = { 201: BLUE, 202: ORANGE, 203: GREY, 205: GREEN };
   for (const [id, colour] of Object.entries(colours)) {
@@ -149,6 +149,7 @@ export function seedWorld(world: World): void {
     pictures.put(`/pic/marker/${id}.png`, markerPicture(colour));
     world.addDevice(device({ equipmentId: id, equipmentName: name, motion: { kind: 'still', lat, lng, fixedAt: epoch - 60000 } }));
   }
+  seedMessages(world, parent, resetOwner);
 
   world.addAccount({ userId: 10003, account: BARE_PHONE, password: BARE_PASSWORD, userName: '新用户', nativeIdentity: false });
 

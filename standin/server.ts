@@ -10,17 +10,21 @@ import { handleControl } from './control';
 import { GEOCODER_PATH, handleGeocoder } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
+import { handleLegacy, LEGACY_PATH } from './legacy';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
+import { raiseMessage, startMessageTicker, type Raised, type RaiseRequest } from './raise-message';
 import { failure, Ret } from './reply';
+import { DEFAULT_THREE_WORDS_KEY, handleThreeWords, THREE_WORDS_PATH } from './three-words';
 import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
 
 export type { StandinClock } from './clock';
 export type { LoggedRequest } from './interface';
 export type { ReplyOverride } from './overrides';
+export type { Raised, RaiseRequest } from './raise-message';
 export type { UserRecord } from './world';
 export { World } from './world';
 
@@ -29,18 +33,26 @@ export interface StandinOptions {
   port?: number;
   host?: string;
   clock?: StandinClock;
+  /** The key the three-word service accepts [the app's default setting]. */
+  threeWordsKey?: string;
+  /** Raise one of a few messages for the seeded parent this often, on the clock [never]. */
+  raiseMessagesEveryMs?: number;
 }
 
 export interface Standin {
   origin: string;
   /** Every endpoint is this, then the endpoint path, then ".vokr". */
   interfaceBase: string;
+  /** The library modules' older endpoints: this, then "/list", "/info", "/visitor" or "/signed". */
+  legacyBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
   /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
   geocoderUrl: string;
   /** The map tiles, as the app's `tileUrl` setting names them. */
   tileUrl: string;
+  /** The three-word service, as the app's `getThreeWordsUrl` setting names it. */
+  threeWordsUrl: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -51,6 +63,8 @@ export interface Standin {
    * `picUrl`; without one it gives the latest picture code issued.
    */
   codes: { sms(phone: string): string | undefined; picture(key?: string): string | undefined };
+  /** An unread record for the account and its push, as `POST /_control/message` raises them; throws on a bad request. */
+  raiseMessage(request: RaiseRequest): Raised;
   world: World;
   close(): Promise<void>;
 }
@@ -64,7 +78,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const held = new HeldRequests(clock);
   const push = new PushChannel();
   const tiles = new TileCache();
-  const deps = { world, clock, log, overrides, held };
+  const raise = (request: RaiseRequest) => raiseMessage(world, push, request);
+  const deps = { world, clock, log, overrides, held, raise };
 
   const server = createServer((req, res) => {
     dispatch(req, res).catch((err: unknown) => {
@@ -83,11 +98,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${CONTEXT_PATH}/`)) {
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
+    if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
+    if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
     req.resume();
-    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
       const address = parseTilePath(path);
       if (address) {
@@ -95,6 +111,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return send(res, 200, 'image/png', req.method === 'HEAD' ? '' : tile, { 'Content-Length': String(tile.length), 'Cache-Control': 'max-age=86400' });
       }
     }
+    if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
       const picture = findPicture(world, path);
       if (picture) {
@@ -112,14 +129,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     server.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
+  const stopTicker = options.raiseMessagesEveryMs ? startMessageTicker(world, push, clock, options.raiseMessagesEveryMs) : () => {};
   const origin = `http://${originHost(host)}:${port}`;
 
   return {
     origin,
     interfaceBase: origin + CONTEXT_PATH,
+    legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
     geocoderUrl: origin + GEOCODER_PATH,
     tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
+    threeWordsUrl: origin + THREE_WORDS_PATH,
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),
@@ -128,9 +148,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sms: (phone) => world.codes.lastSms(phone),
       picture: (key) => world.codes.findPicture(key)?.code,
     },
+    raiseMessage: raise,
     world,
     close: () =>
       new Promise<void>((resolve) => {
+        stopTicker();
         held.cancelTimers();
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,5 +1,5 @@
 /**
- * The stand-in's world: accounts with their logins, devices and unread counts, the
+ * The stand-in's world: accounts with their logins, devices and pushed messages, the
  * version verdict, the codes it sent and the pictures it serves. Endpoints read and
  * change it; tests steer it through the helpers here.
  */
@@ -7,13 +7,14 @@ import { randomBytes } from 'node:crypto';
 import type { StandinClock } from './clock';
 import { CodeDesk } from './codes';
 import type { Device } from './devices';
+import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
+import { LegacyWorld } from './legacy';
 import { type Picture, PictureStore } from './pictures';
 import { seedWorld } from './seed';
 import { SignInCodeDesk } from './sign-in-codes';
 
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
-export const MESSAGE_TYPES = ['0', '1', '2', '4', '5', '6', '7'] as const;
-export type MessageType = (typeof MESSAGE_TYPES)[number];
+export { MESSAGE_TYPES, type MessageType } from './messages';
 export type VersionTag = 1 | 2 | 3 | 4;
 
 export interface Account {
@@ -29,7 +30,6 @@ export interface Account {
   /** Whether the sign-in record carries the native part's `id`, `phone` and `icon`. */
   nativeIdentity: boolean;
   deviceIds: number[];
-  unread: Map<MessageType, number>;
   /** The push registration bound to the user; "vokr" once unbound. */
   registrationId?: string;
 }
@@ -67,6 +67,9 @@ export class World {
   readonly pictures = new PictureStore();
   readonly feedback: Feedback[] = [];
   readonly devices = new Map<number, Device>();
+  readonly messages: MessageBook;
+  /** What the library modules' older endpoints answer. */
+  readonly legacy: LegacyWorld;
   private readonly accounts = new Map<string, Account>();
   private readonly logins = new Map<string, Login>();
   private nextUserId = 10001;
@@ -77,7 +80,9 @@ export class World {
     this.epoch = clock.now();
     this.codes = new CodeDesk(clock);
     this.signInCodes = new SignInCodeDesk(clock);
+    this.messages = new MessageBook(clock);
     seedWorld(this);
+    this.legacy = new LegacyWorld(this);
   }
 
   addAccount(fields: Partial<Account> & Pick<Account, 'account' | 'password'>): Account {
@@ -89,7 +94,6 @@ export class World {
       mustSetNewPassword: false,
       nativeIdentity: true,
       deviceIds: [],
-      unread: new Map(MESSAGE_TYPES.map((t) => [t, 0])),
       ...fields,
     };
     this.nextUserId = Math.max(this.nextUserId, account.userId + 1);
@@ -178,13 +182,15 @@ export class World {
     this.tag = tag as VersionTag;
   }
 
+  /** Leaves exactly `count` unread records of the category, the newest ones. */
   setUnread(phone: string, type: MessageType, count: number): void {
-    this.mustAccount(phone).unread.set(type, count);
+    const account = this.mustAccount(phone);
+    this.messages.setUnread(account.userId, type, count, this.devicesOf(account)[0]);
   }
 
-  /** The unread counts as the bubble endpoint lists them, in category order. */
+  /** The unread counts as the bubble endpoint lists them: every category, in order, as decimal texts. */
   unreadOf(account: Account): Array<{ type: string; msgNum: string }> {
-    return MESSAGE_TYPES.filter((t) => account.unread.has(t)).map((t) => ({ type: t, msgNum: String(account.unread.get(t)) }));
+    return MESSAGE_TYPES.map((t) => ({ type: t, msgNum: String(this.messages.unreadCount(account.userId, t)) }));
   }
 
   devicesOf(account: Account): Device[] {

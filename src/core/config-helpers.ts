@@ -1,6 +1,6 @@
 /** Helpers beside the configuration that only library code calls. */
 import { systemForword } from '../legacy/router';
-import { setItem } from '../legacy/kv-store';
+import { setItem, type KvApi } from '../legacy/kv-store';
 import type { Literal, PageApi } from '../platform/page';
 import { cartsKey } from './config';
 import { pagePaths } from './pages';
@@ -20,11 +20,11 @@ export function openUserHome(api: WindowApi, uid: string | number): void {
   systemForword(api, `inner://${pagePaths.userDynamic.slice(1)}?uid=${encodeURIComponent(String(uid))}`, undefined, { reload: true });
 }
 
-export function saveCarts(api: Pick<PageApi, 'clock'>, obj: Literal): void {
+export function saveCarts(api: KvApi, obj: Literal): void {
   setItem(api, cartsKey, JSON.stringify(obj));
 }
 
-export function setLocalFunctionPorts(api: Pick<PageApi, 'clock'>, result: Literal): void {
+export function setLocalFunctionPorts(api: KvApi, result: Literal): void {
   setItem(api, createCacheKey(functionportUrl, {}), JSON.stringify(result));
 }
 

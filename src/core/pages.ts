@@ -62,6 +62,9 @@ export const pagePaths = {
   // messages and lost children
   news: '/news/newsList',
   message: '/news/message',
+  openMap: '/news/openMap',
+  // a placeholder among the news pages that no screen opens
+  contentList_body: '/news/contentList_body',
   missing: '/missing/Securityarea_body',
   lost_map: '/missing/lost_map',
   // only library code without a caller opens these; the package does not carry them

@@ -5,10 +5,11 @@
 import SparkMD5 from 'spark-md5';
 import type { DatalistModel } from '../legacy/datalist-model';
 import type { PageApi } from '../platform/page';
+import loadingMore from '../res/pictures/loading_more.svg?url';
 import { ajaxGet, fieldText, type Fields, type ReplyCallback } from './request';
 
 /** The package picture of the loading-more indicator. */
-export const upLoadingImgSrc = 'image/loading_more.gif';
+export const upLoadingImgSrc: string = loadingMore;
 
 /** Paging fields: a list's pages share one cached answer. */
 const UNCACHED_FIELDS = new Set(['cursor', 'size']);
@@ -44,7 +45,7 @@ export function hasEmoji(str: string): string {
 }
 
 /** The list model's methods that stand beside the request functions; the rest are the model's own. */
-export function listModelMethods(model: DatalistModel) {
+export function listModelMethods(model: DatalistModel): Pick<DatalistModel, 'initData' | 'loadMore' | 'downEnd' | 'upEnd'> {
   return {
     initData(): void {
       model.beforeInitData();
@@ -52,17 +53,17 @@ export function listModelMethods(model: DatalistModel) {
     },
     loadMore(): void {
       model.beforeLoadMore();
-      model.getDataByUp();
+      model.getDataByUp((rows) => model.drawingData(rows, true));
     },
     downEnd(): void {
       model.endUpEffect();
       model.refreshHeader.end();
-      model.isDownLoading = false;
+      model.isGetDataByDown = false;
       model.afterDownEnd();
     },
     upEnd(): void {
       model.endUpEffect();
-      model.isUpLoading = false;
+      model.isGetDataByUp = false;
     },
   };
 }

@@ -142,3 +142,24 @@ describe('postForm', () => {
     expect(Object.keys(standin.log[0]!.headers)).not.toContain('version');
   });
 });
+
+describe('the older reply shape, for library modules', () => {
+  it.each([
+    ['ajaxGet', (api: Parameters<typeof ajaxGet>[0], url: string, cb: (r: unknown, e: unknown) => void, anyObject: boolean) => ajaxGet(api, url, {}, cb, { anyObject })],
+    ['ajaxGetUser', (api: Parameters<typeof ajaxGet>[0], url: string, cb: (r: unknown, e: unknown) => void, anyObject: boolean) => ajaxGetUser(api, url, {}, cb, undefined, { anyObject })],
+  ])('%s lets an answer without ret through only when asked to', async (name, send) => {
+    const { app, standin, api, config } = await start(true);
+    standin.override('/jpush/record/bubble', { raw: { success: true, data: [1] } });
+    const answers: unknown[] = [];
+    send(api, config.jpushBubbleURL, (r) => answers.push(r), true);
+    await app.advance(300);
+    expect(answers).toEqual([{ success: true, data: [1] }]);
+    send(api, config.jpushBubbleURL, (r) => answers.push(r), false);
+    await app.advance(300);
+    expect(answers.slice(1)).toEqual(name === 'ajaxGet' ? [undefined] : []);
+    standin.override('/jpush/record/bubble', { raw: [1, 2] });
+    send(api, config.jpushBubbleURL, (r) => answers.push(r), true);
+    await app.advance(300);
+    expect(answers.slice(2)).toEqual(name === 'ajaxGet' ? [undefined] : []);
+  });
+});

@@ -58,18 +58,22 @@ type Api = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType'>;
 
 const standardHeaders = { 'Accept-Encoding': 'gzip', version, type: '1' };
 
-/** An answer that is not a reply envelope counts as no answer. */
-function asReply(answer: unknown): ServerReply | undefined {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) && 'ret' in answer
-    ? (answer as ServerReply)
-    : undefined;
+/** For the library modules only: `anyObject` lets any JSON object through, the older reply shape included. */
+export interface RequestOptions {
+  anyObject?: boolean;
+}
+
+/** An answer that is not a reply envelope counts as no answer, unless the caller takes any object. */
+function asReply(answer: unknown, options?: RequestOptions): ServerReply | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  return options?.anyObject || 'ret' in answer ? (answer as ServerReply) : undefined;
 }
 
 const notAReply: HttpError = { statusCode: 200, code: 'parse', msg: 'answer is not a reply' };
 
-function post(api: Api, url: string, fields: Fields, headers: Record<string, string> | undefined, done: ReplyCallback): void {
+function post(api: Api, url: string, fields: Fields, headers: Record<string, string> | undefined, done: ReplyCallback, options?: RequestOptions): void {
   api.http.request({ url, method: 'post', values: fields, headers, timeout: REQUEST_TIMEOUT_MS }, (answer, err) => {
-    const reply = err ? undefined : asReply(answer);
+    const reply = err ? undefined : asReply(answer, options);
     done(reply, reply ? undefined : (err ?? notAReply));
   });
 }
@@ -100,7 +104,7 @@ export function ajaxGet(api: Api, url: string, getData: Fields, callBack?: Reply
       if (retIs(reply, Ret.loginEnded)) return options?.dropped?.(reply!);
       callBack?.(reply, err);
     }, CALLBACK_DELAY_MS);
-  });
+  }, options);
 }
 
 /**
@@ -109,7 +113,7 @@ export function ajaxGet(api: Api, url: string, getData: Fields, callBack?: Reply
  * of it, so a caller can let the form be sent again); any answer, 1000 included, reaches
  * the callback at once.
  */
-export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: ReplyCallback, failed?: () => void): void {
+export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: ReplyCallback, failed?: () => void, options?: RequestOptions): void {
   post(api, url, getData, standardHeaders, (reply, err) => {
     if (!reply) {
       api.ui.hideProgress();
@@ -118,7 +122,7 @@ export function ajaxGetUser(api: Api, url: string, getData: Fields, callBack?: R
       return;
     }
     callBack?.(reply, err);
-  });
+  }, options);
 }
 
 /**

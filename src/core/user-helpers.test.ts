@@ -66,12 +66,12 @@ describe('systemForword', () => {
 });
 
 describe('key-value store of the live app', () => {
-  it('refuses a write, since the database is never opened', async () => {
+  it('refuses a write until the database is opened', async () => {
     const { app, api } = await bareApp();
     const answers: unknown[] = [];
-    setItem(api, 'carts', '[]', (a) => answers.push(a));
+    setItem(api, 'carts', '[]', (a, err) => answers.push([a, err]));
     await app.flush();
-    expect(answers).toEqual([{ status: false, msg: expect.any(String) }]);
+    expect(answers).toEqual([[{ status: false }, { msg: expect.any(String) }]]);
   });
 });
 

@@ -14,6 +14,8 @@ export interface DeviceInfo {
   readonly systemVersion: string;
   /** The phone's model name, as the system reports it ("iPhone", "Pixel 4"). */
   readonly deviceModel: string;
+  /** An identifier of this phone that stays the same from run to run. */
+  readonly deviceId: string;
   /** How the phone is connected right now ('none' without a network). */
   connectionType(): ConnectionType;
   /** The window's width in px. */

@@ -52,7 +52,7 @@ export interface Frames {
   hide(name: string): void;
   /** Closes a frame of the caller's window, and its page with it; called from a frame without a name it closes that frame. Unknown names are ignored. */
   close(name?: string): void;
-  /** Moves a frame to another rectangle. Unknown names are ignored. */
+  /** Moves a frame of the caller's window to another rectangle; a frame moves itself by its own name. Unknown names are ignored. */
   setRect(name: string, rect: FrameRect): void;
   /** Brings a frame above the window's other frames. Unknown names are ignored. */
   bringToFront(name: string): void;

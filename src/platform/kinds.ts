@@ -25,7 +25,9 @@ import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { CodeScanner } from './scanner';
+import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
+import type { SqlDatabases } from './sql';
 import type { AppStorage, WebStorage } from './storage';
 import type { WifiScanner } from './wifi-scanner';
 import type { WindowStack } from './windows';
@@ -50,6 +52,7 @@ export interface CoreKinds {
   readonly notifications: LocalNotifications;
   readonly native: NativeHandoff;
   readonly slidePane: SlidePane;
+  readonly refreshHeader: RefreshHeader;
 }
 
 /** Native modules: each host hands in an implementation per module. */
@@ -59,6 +62,7 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly sql: SqlDatabases;
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;

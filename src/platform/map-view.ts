@@ -91,6 +91,21 @@ export interface MarkerSpec {
   draggable?: boolean;
 }
 
+export type CircleId = number | string;
+
+export interface CircleSpec {
+  /** Circles are keyed by the id's text, as markers are. */
+  id: CircleId;
+  center: LngLat;
+  /** Radius in metres. */
+  radius: number;
+  /** Border width in px [1]. */
+  borderWidth?: number;
+  /** CSS colours of the border and the fill [a blue border, no fill]. */
+  borderColor?: string;
+  fillColor?: string;
+}
+
 export interface MapView {
   /** The view's engine set-up (needed on iOS before the first opening); `done` reports once. */
   init(done?: (answer: MapStatus) => void): void;
@@ -127,4 +142,9 @@ export interface MapView {
   removeMarkers(ids: MarkerId[]): void;
   /** Moves a marker to a point; an id not on the map is skipped. */
   moveMarker(id: MarkerId, point: LngLat): void;
+
+  /** Draws circles; an id already on the map is replaced, one without a sound centre or a positive radius is skipped. */
+  addCircles(circles: CircleSpec[]): void;
+  /** Removes circles by id; ids not on the map are skipped. */
+  removeCircles(ids: CircleId[]): void;
 }

@@ -100,6 +100,16 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     map.removeMarkers([device.id]);
     map.addMarkers([marker(device, point, icon)], selectDevice);
   };
+  // Paths repeat from answer to answer, so each is judged once.
+  const servable = new Map<string, boolean>();
+  const canServe = (path: string) => {
+    let ok = servable.get(path);
+    if (ok === undefined) {
+      if (servable.size >= 1000) servable.clear();
+      servable.set(path, (ok = pictureAddress(config, path) !== undefined));
+    }
+    return ok;
+  };
   /** Whether the device's own picture can be fetched and kept at all. */
   const canHaveOwnPicture = (d: MarkerDevice) => d.picture !== undefined && markerPictureFile(d.id) !== undefined;
 
@@ -149,7 +159,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   function answerStatus(reply: ServerReply | undefined): void {
     if (!isOk(reply)) return;
     // A picture the picture server cannot serve counts as none, so it is never owed.
-    const devices = answerDevices(reply)?.map((d) => (d.picture !== undefined && pictureAddress(config, d.picture) === undefined ? { ...d, picture: undefined } : d));
+    const devices = answerDevices(reply)?.map((d) => (d.picture !== undefined && !canServe(d.picture) ? { ...d, picture: undefined } : d));
     if (devices === undefined) return;
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
     if (listed === 0) return noDevices();

@@ -109,6 +109,15 @@ describe('set-up', () => {
     expect(w.buttons()!.button('locDevice')!.rect).toEqual({ x: 331, y: 156, w: 40, h: 40 });
   });
 
+  it('sets up buttons, panel and refresh even when the map does not open, without following the phone', async () => {
+    const w = await openPosition({ before: ({ app }) => app.mapView.failOpen() });
+    expect(w.map()).toBeUndefined();
+    expect(w.buttons()!.buttons).toHaveLength(4);
+    expect(w.app.frameNames('main')).toContain('Bottomcolumn');
+    expect(w.requests('/user/equipment/listV1')).toHaveLength(1);
+    expect(w.app.mapView.fixRequests.filter((r) => !r.autoStop)).toEqual([]);
+  });
+
   it('follows the phone until the devices are fitted, then leaves the view to the fit', async () => {
     const w = await openPosition({ before: ({ standin }) => standin.override('/user/equipment/listV1', { delayMs: 3000, times: 1 }) });
     expect(w.map()!.center).toEqual(PHONE);
@@ -180,6 +189,20 @@ describe('events the frame hears', () => {
     w.app.sendEvent(name.split(' ')[0]!, extra);
     await w.app.advance(ANSWER);
     check(w);
+  });
+
+  it.each<[string, object, string]>([
+    ['a list with devices replaces the ids', { body: { records: [{ equipmentId: shuttling }, { equipmentId: moving }] } }, `${shuttling},${moving}`],
+    ['an empty list keeps them', { body: { records: [] } }, ALL_IDS],
+    ['a failure keeps them', { ret: 3000 }, ALL_IDS],
+  ])('after a scan-to-sign-in %s', async (_name, reply, ids) => {
+    const w = await openPosition({ connection: '4g' });
+    w.standin.override('/user/equipment/listV1', { ...reply, times: 1 });
+    w.app.sendEvent('logintoast');
+    await w.app.advance(ANSWER);
+    const before = w.statusRequests().length;
+    await w.tick();
+    expect(w.statusRequests().slice(before).map(assisted)).toEqual([{ equipmentIdPj: ids }]);
   });
 
   it('a map tap collapses the panel and hides the device list', async () => {

@@ -3,10 +3,12 @@ import { accountEndpoints } from './account';
 import { bindingEndpoints } from './binding';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
+import { newsEndpoints } from './news';
+import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
 import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...bindingEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...bindingEndpoints].map((e) => [e.path, e]),
 );

@@ -19,6 +19,8 @@ import { ScriptedCarousel } from '../modules/carousel/headless';
 import { ScriptedImageClip } from '../modules/imageClip/headless';
 import { ScriptedImageFilter } from '../modules/imageFilter/headless';
 import { ScriptedPicker } from '../modules/picturePicker/headless';
+import { scriptedSql } from '../modules/sql/headless';
+import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
@@ -53,10 +55,15 @@ export interface DriverOptions {
   /** A peer that parks requests on purpose (the stand-in's held count). */
   held?: HeldWork;
   modules?: ModuleProviders;
+  /** The phone's device identifier [a fixed one]. */
+  deviceId?: string;
+  /** Apps that take a hand-over, by address prefix ("baidumap://", "intent://map/"); none by default, so only web addresses open. */
+  apps?: string[];
   /** Do not start the entry page yet. */
   noStart?: boolean;
 }
 
+export const HEADLESS_DEVICE_ID = '867530900000001';
 export const DEFAULT_NOW = Date.UTC(2027, 0, 1, 0, 0, 0);
 /** The registration id the scripted push client reports until a test changes it. */
 export const HEADLESS_REGISTRATION_ID = '1a0018970a5c2b3d4e6';
@@ -121,6 +128,16 @@ export class PageHandle {
     element.dispatchEvent(new Event('input', { bubbles: true }));
     element.dispatchEvent(new Event('change', { bubbles: true }));
   }
+  /** The page's pull-to-refresh header: texts and state, or undefined when it has none. */
+  get refreshHeader(): Pick<HeaderModel, 'options' | 'state'> | undefined {
+    const header = this.app.refreshHeaders.of(this.host);
+    return header && { options: { ...header.options }, state: header.state };
+  }
+  /** Pulls the header down past its threshold and lets go, as a user refreshing would. */
+  pullToRefresh(): void {
+    this.app.refreshHeaders.pull(this.host, true);
+    this.app.refreshHeaders.release(this.host);
+  }
   /** Scrolls the page to its end, as a list's user would. */
   scrollToEnd(): void {
     this.app.raise('scrolltobottom', {}, [this.host]);
@@ -165,6 +182,8 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The SQL database: `failNext` makes a statement fail. */
+  readonly sql = scriptedSql();
   /** The map view: read a page's model, move the phone, answer fixes, tap the map and its markers, fail distances. */
   readonly mapView: ScriptedMapView;
   /** Map buttons: read a page's set and tap its buttons. */
@@ -196,7 +215,12 @@ export class AppDriver {
       registry,
       entry: options.entry ?? 'shell/index',
       settings: { ...__APP_SETTINGS__, ...options.settings },
-      system: { type: options.system ?? 'android', version: options.version ?? (options.system === 'ios' ? '16.0' : '10'), model: options.model },
+      system: {
+        type: options.system ?? 'android',
+        version: options.version ?? (options.system === 'ios' ? '16.0' : '10'),
+        deviceId: options.deviceId ?? HEADLESS_DEVICE_ID,
+        model: options.model,
+      },
       screen: {
         width: options.screen?.width ?? 375,
         height: options.screen?.height ?? 667,
@@ -206,12 +230,14 @@ export class AppDriver {
       appStorage,
       webStorage,
       permissions: { held: options.permissions ?? [], ask: async (kind) => grants.has(kind) },
+      apps: options.apps ?? [],
       modules: {
         push: pushModule(this.push),
         picturePicker: this.picker.provider,
         imageClip: this.imageClip.provider,
         imageFilter: this.imageFilter.provider,
         carousel: this.carousel.provider,
+        sql: this.sql.provider,
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,

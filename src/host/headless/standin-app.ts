@@ -35,8 +35,13 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     IconURL: standin.iconBase,
     imgServer: standin.iconBase,
     productSiteUrl: standin.origin,
+    visitorUrl: `${standin.legacyBase}/visitor`,
+    legacyListUrl: `${standin.legacyBase}/list`,
+    legacyInfoUrl: `${standin.legacyBase}/info`,
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
+    getThreeWordsUrl: standin.threeWordsUrl,
+    ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);
   else app.start(settings);

@@ -16,6 +16,7 @@ import { OutsideLog } from './outside-log';
 import { buildPageApi, type ModuleProviders } from './page-api';
 import { PageHost } from './page-host';
 import { resolvePagePath } from './page-path';
+import { RefreshHeaders } from './refresh-headers';
 import type { PendingWork, Scheduler } from './scheduler';
 import { HostAppStorage, HostWebStorage, type TextBackend } from './storage';
 import { UiModel } from './ui-model';
@@ -35,13 +36,15 @@ export interface HostOptions {
   registry: PageRegistry;
   entry: string;
   settings: Record<string, string>;
-  system: { type: SystemType; version: string; model?: string };
+  system: { type: SystemType; version: string; model?: string; deviceId?: string };
   screen: { width: number; height: number; safeArea: SafeArea };
   connection: ConnectionType;
   appStorage: TextBackend;
   webStorage: TextBackend;
   permissions: { held: Iterable<PermissionKind>; ask(kind: PermissionKind): Promise<boolean> };
   modules?: ModuleProviders;
+  /** Apps on the phone that take a hand-over, by address prefix ("baidumap://"); web addresses need none. */
+  apps?: readonly string[];
   onError?: (error: unknown, where: string) => void;
 }
 
@@ -94,6 +97,7 @@ export class AppRuntime {
   readonly ui: UiModel;
   readonly outside = new OutsideLog();
   readonly files = new FileArea();
+  readonly refreshHeaders = new RefreshHeaders();
   readonly appStorage: HostAppStorage;
   readonly webStorage: HostWebStorage;
   readonly heldPermissions: Set<PermissionKind>;
@@ -102,6 +106,7 @@ export class AppRuntime {
   exited = false;
   private readonly stackListeners = new Set<() => void>();
   private readonly closingListeners = new Set<(entry: WindowEntry, animation?: Transition) => void>();
+  private readonly startListeners = new Set<() => void>();
 
   constructor(readonly options: HostOptions) {
     this.ui = new UiModel(options.scheduler);
@@ -118,7 +123,14 @@ export class AppRuntime {
   /** Opens the entry page in the root window, as at a cold start. */
   start(): void {
     this.exited = false;
+    for (const listener of this.startListeners) listener();
     this.openWindow(undefined, { name: ROOT_WINDOW, url: '/' + this.options.entry });
+  }
+
+  /** Hears each start of the app, the first and every restart, before the entry page opens. */
+  onStart(listener: () => void): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
   }
 
   /** Hears every change of the window stack (opened, closed, reordered, frames). */

@@ -9,7 +9,8 @@ import type { Extra } from '../../platform/page';
 
 export type OutsideEntry =
   | { kind: 'dial'; number: string }
-  | { kind: 'launch'; request: LaunchRequest }
+  /** `taken`: whether an app took it (the launcher's answer). */
+  | { kind: 'launch'; request: LaunchRequest; taken: boolean }
   | { kind: 'native'; name: string; values: Extra }
   | { kind: 'notify'; id: number; notification: LocalNotification }
   | { kind: 'cancelNotification'; id: number }

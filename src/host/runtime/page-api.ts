@@ -19,6 +19,7 @@ import type { Permissions } from '../../platform/permissions';
 import type { WindowStack } from '../../platform/windows';
 import type { AppRuntime } from './app-runtime';
 import { checkFilePath } from './file-store';
+import { appInstalled, launchTaken } from './launch-check';
 import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
 import type { PageHost } from './page-host';
 
@@ -155,6 +156,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     systemType: system.type,
     systemVersion: system.version,
     deviceModel: system.model ?? (system.type === 'ios' ? 'iPhone' : 'Android'),
+    deviceId: system.deviceId ?? '',
     connectionType: () => app.connection,
     winWidth: () => app.options.screen.width,
     winHeight: () => app.options.screen.height,
@@ -177,10 +179,14 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
 
   const launcher: AppLauncher = {
     open: (request, done) => {
-      app.outside.record({ kind: 'launch', request });
-      later(() => done?.(true));
+      const taken = launchTaken(request, app.options.apps ?? []);
+      app.outside.record({ kind: 'launch', request: structuredClone(request), taken });
+      later(() => done?.(taken));
     },
-    installed: (_app, done) => later(() => done(false)),
+    installed: (name, done) => {
+      const installed = appInstalled(String(name), app.options.apps ?? []);
+      later(() => done(installed));
+    },
   };
 
   const appControl: AppControl = {
@@ -223,6 +229,7 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     app: appControl,
     notifications,
     native: { send: (name, values) => app.outside.record({ kind: 'native', name, values: structuredClone(values) }) },
+    refreshHeader: app.refreshHeaders.kind(page),
     slidePane: {
       lock: () => app.outside.record({ kind: 'slidePane', locked: true }),
       unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),

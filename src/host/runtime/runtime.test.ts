@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LaunchRequest } from '../../platform/launcher';
 import type { PageApi, PageFactory } from '../../platform/page';
 import { startApp, type AppDriver } from '../headless/driver';
 import { resolvePagePath } from './page-path';
@@ -503,6 +504,37 @@ describe('answers of the platform', () => {
     await app.flush();
     expect(seen).toEqual(['asked', 'answer']);
     expect(app.errors.map((e) => [e.where, (e.error as Error).message])).toEqual([['root', 'page fault']]);
+  });
+});
+
+describe('launcher', () => {
+  const bdIntent = 'intent://map/direction?origin=1,2#Intent;scheme=bdapp;package=com.baidu.BaiduMap;end';
+  it.each<[string, LaunchRequest, string[], boolean]>([
+    ['a web page, with no app listed', { kind: 'webPage', url: 'https://example.org/' }, [], true],
+    ['a view intent on a web address', { kind: 'intent', action: 'android.intent.action.VIEW', uri: 'http://127.0.0.1/x.apk' }, [], true],
+    ['an app intent, with no app listed', { kind: 'intent', uri: bdIntent }, [], false],
+    ['an app intent its app takes', { kind: 'intent', uri: bdIntent }, ['intent://map/'], true],
+    ['an intent by package name', { kind: 'intent', androidPkg: 'com.baidu.BaiduMap' }, ['com.baidu.BaiduMap'], true],
+    ['a scheme, with no app listed', { kind: 'scheme', url: 'baidumap://map/direction' }, [], false],
+    ['a scheme its app takes', { kind: 'scheme', url: 'baidumap://map/direction' }, ['baidumap://'], true],
+    ['a scheme another app takes', { kind: 'scheme', url: 'baidumap://map/direction' }, ['helu://'], false],
+    ['a script address', { kind: 'webPage', url: 'javascript:alert(1)' }, [], false],
+  ])('%s: answers and logs whether it was taken', async (_label, request, apps, taken) => {
+    const { app, api } = await boot({}, { apps });
+    const answers: boolean[] = [];
+    api.launcher.open(request, (ok) => answers.push(ok));
+    await app.flush();
+    expect(answers).toEqual([taken]);
+    expect(app.outside.of('launch')).toEqual([{ kind: 'launch', request, taken }]);
+  });
+
+  it('tells installed apps by the same list', async () => {
+    const { app, api } = await boot({}, { apps: ['baidumap://'] });
+    const answers: boolean[] = [];
+    api.launcher.installed('baidumap://', (ok) => answers.push(ok));
+    api.launcher.installed('weixin://', (ok) => answers.push(ok));
+    await app.flush();
+    expect(answers).toEqual([true, false]);
   });
 });
 

@@ -36,3 +36,4 @@ export class LocalBackend implements TextBackend {
 export const APP_STORAGE_PREFIX = 'helu.app:';
 export const WEB_STORAGE_PREFIX = 'helu.web:';
 export const PERMISSIONS_KEY = 'helu.host:permissions';
+export const DEVICE_ID_KEY = 'helu.host:deviceId';

@@ -57,7 +57,8 @@ export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners):
   app.outside.subscribe((entry) => {
     switch (entry.kind) {
       case 'launch': {
-        const { request } = entry;
+        const { request, taken } = entry;
+        if (!taken) return;
         // A view intent on a web address is what a browser can do with it too.
         const target = request.kind === 'intent' ? request.uri : request.kind === 'scheme' ? undefined : request.url;
         const url = target === undefined ? undefined : openableUrl(target);

@@ -61,15 +61,16 @@ export function mountPhone(parent: HTMLElement, system: SystemType, version: str
   };
 }
 
+/** The connections the host's chooser offers; an offline browser is "none" whatever is chosen. */
+export const CHOSEN_CONNECTIONS = ['wifi', '4g', 'none'] as const;
+export type ChosenConnection = (typeof CHOSEN_CONNECTIONS)[number];
+const CONNECTION_LABELS: Record<ChosenConnection, string> = { wifi: 'Wi-Fi', '4g': '4G', none: '无网络' };
+
 /** Draws the strip as the app asks: text light or dark, over the colour given or over the window. */
 export function paintStatusBar(element: HTMLElement, asked: { style: 'dark' | 'light'; color?: string }): void {
   element.dataset.style = asked.style;
   element.style.backgroundColor = asked.color && CSS.supports('background-color', asked.color) ? asked.color : '';
 }
-/** The connections the host's chooser offers; an offline browser is "none" whatever is chosen. */
-export const CHOSEN_CONNECTIONS = ['wifi', '4g', 'none'] as const;
-export type ChosenConnection = (typeof CHOSEN_CONNECTIONS)[number];
-const CONNECTION_LABELS: Record<ChosenConnection, string> = { wifi: 'Wi-Fi', '4g': '4G', none: '无网络' };
 
 export interface HostControls {
   paused: boolean;

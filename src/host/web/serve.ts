@@ -4,13 +4,21 @@
  * variable set by hand still wins over the stand-in's addresses. Ctrl-C stops both.
  */
 import { join } from 'node:path';
+import { LIVE_MESSAGE_EVERY_MS } from '../../../standin/raise-message';
 import { startStandin } from '../../../standin/server';
+import { loadSettings } from '../settings';
 import { buildWebApp, PROJECT_ROOT } from './build-app';
 import { ownSettingsEnv, standinSettingsEnv } from './standin-settings';
 import { serveStatic } from './static-server';
 
 const host = '127.0.0.1';
-const standin = await startStandin({ port: Number(process.env.STANDIN_PORT ?? 8931), host });
+// The three-word service takes the key the app is built with.
+const standin = await startStandin({
+  port: Number(process.env.STANDIN_PORT ?? 8931),
+  host,
+  threeWordsKey: loadSettings(process.env).threeWordsAk,
+  raiseMessagesEveryMs: LIVE_MESSAGE_EVERY_MS,
+});
 const outDir = join(PROJECT_ROOT, 'dist');
 try {
   await buildWebApp({ outDir, env: { ...standinSettingsEnv(standin), ...ownSettingsEnv(process.env) } });

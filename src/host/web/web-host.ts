@@ -11,6 +11,7 @@ import type { PageFactory, SystemType } from '../../platform/page';
 import { appManifest } from '../../res/manifest';
 import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
+import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
@@ -21,10 +22,11 @@ import { PendingWork, realScheduler } from '../runtime/scheduler';
 import { dialogsView } from './dialogs-view';
 import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
-import { APP_STORAGE_PREFIX, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
+import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
 import { type ChosenConnection, controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
 import { parsePhonePosition } from './phone-position';
+import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
 
@@ -44,6 +46,17 @@ function readGranted(): PermissionKind[] {
   } catch {
     return [];
   }
+}
+
+
+/** A random identifier made on the first run and kept, as a phone's own would be. */
+function deviceId(): string {
+  let id = localStorage.getItem(DEVICE_ID_KEY);
+  if (!id) {
+    id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+    localStorage.setItem(DEVICE_ID_KEY, id);
+  }
+  return id;
 }
 
 export interface WebHostOptions {
@@ -78,7 +91,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
     entry,
     settings: { ...__APP_SETTINGS__ },
-    system: { type: system, version, model },
+    system: { type: system, version, deviceId: deviceId(), model },
     screen: {
       width: phone.screen.clientWidth,
       height: phone.screen.clientHeight,
@@ -97,8 +110,11 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
         return true;
       },
     },
+    // A browser has no other apps: only web addresses open, every intent or scheme of an app reports failure.
+    apps: [],
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
+      sql: webSql().provider,
       ...webPictureModules,
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
@@ -115,6 +131,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   });
 
   const windowView = attachWindowView(app, phone.windows);
+  attachRefreshHeaders(app);
   actOnOutside(app, asks, banners);
 
   let paused = false;

@@ -103,8 +103,9 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
     redrawProgress();
   });
 
-  // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up.
-  const atEnd = new WeakSet<HTMLElement>();
+  // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up
+  // or its content grows (rows added below push the end away without a scroll event).
+  const atEnd = new WeakMap<HTMLElement, number>();
   container.addEventListener(
     'scroll',
     (event) => {
@@ -115,8 +116,8 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
       if (!page || !listener) return;
       const reached = element.scrollHeight - element.scrollTop - element.clientHeight <= (listener.threshold ?? 0);
       if (!reached) atEnd.delete(element);
-      else if (!atEnd.has(element)) {
-        atEnd.add(element);
+      else if ((atEnd.get(element) ?? -1) < element.scrollHeight) {
+        atEnd.set(element, element.scrollHeight);
         app.raise('scrolltobottom', {}, [page]);
       }
     },

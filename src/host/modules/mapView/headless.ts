@@ -36,11 +36,18 @@ export class ScriptedMapView {
   private readonly fixes: ScriptedFixes;
   readonly service: MapViewService;
   private failOpens = 0;
+  private holdingOpens = false;
+  private readonly heldOpens: Array<() => void> = [];
 
   constructor(scheduleSoon: (fn: () => void) => void) {
     this.fixes = new ScriptedFixes(scheduleSoon);
     this.service = new MapViewService(this.fixes, {
       refuse: () => (this.failOpens > 0 ? (this.failOpens--, '地图打开失败') : undefined),
+      holdOpenReport: (send) => {
+        if (!this.holdingOpens) return false;
+        this.heldOpens.push(send);
+        return true;
+      },
     });
   }
 
@@ -87,6 +94,17 @@ export class ScriptedMapView {
   /** The next `times` openings fail. */
   failOpen(times = 1): void {
     this.failOpens = times;
+  }
+
+  /** From now on the view opens but its page hears nothing of it until `releaseOpenReports`; never released, never heard. */
+  holdOpenReports(): void {
+    this.holdingOpens = true;
+  }
+
+  /** Sends the held open reports, oldest first, and stops holding. */
+  releaseOpenReports(): void {
+    this.holdingOpens = false;
+    for (const send of this.heldOpens.splice(0)) send();
   }
 
   /** A tap on the map at `point` [the centre]. */

@@ -4,14 +4,14 @@
  * announces its own changes, so a drawer hears only what it draws.
  */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { LngLat, MapType, MarkerId, MarkerSpec } from '../../../platform/map-view';
+import type { CircleId, CircleSpec, LngLat, MapType, MarkerId, MarkerSpec } from '../../../platform/map-view';
 
 export const DEFAULT_CENTER: LngLat = { lng: 116.404, lat: 39.915 };
 export const DEFAULT_ZOOM = 16;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 21;
 
-export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers';
+export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'circles';
 
 /** One change: its concern; for markers the keys it touched, for the camera whether to slide. */
 export interface MapChange {
@@ -31,13 +31,28 @@ export interface MarkerState {
   tappable: boolean;
 }
 
+export interface CircleState {
+  /** The id as the page gave it. */
+  id: CircleId;
+  center: LngLat;
+  /** Metres. */
+  radius: number;
+  borderWidth: number;
+  borderColor: string;
+  fillColor: string;
+}
+
+export const DEFAULT_CIRCLE_LOOK = { borderWidth: 1, borderColor: 'rgba(0,0,255,0.8)', fillColor: 'rgba(0,0,0,0)' } as const;
+
 /** What happened to the markers and the camera, in order, for tests that ask "moved or placed again?". */
 export type MapOp =
   | { op: 'add'; id: string }
   | { op: 'remove'; id: string }
   | { op: 'move'; id: string; point: LngLat }
   | { op: 'center'; point: LngLat; animated: boolean }
-  | { op: 'zoom'; level: number };
+  | { op: 'zoom'; level: number }
+  | { op: 'addCircle'; id: string }
+  | { op: 'removeCircle'; id: string };
 
 export interface MapPlacement {
   rect: ViewRect;
@@ -69,6 +84,7 @@ export class MapViewModel {
   /** The phone's last fix, drawn when the view shows the user's position. */
   userLocation: LngLat | undefined;
   readonly markers = new Map<string, MarkerState>();
+  readonly circles = new Map<string, CircleState>();
   readonly ops: MapOp[] = [];
   readonly showsUserLocation: boolean;
   private readonly listeners = new Set<(change: MapChange) => void>();
@@ -171,6 +187,42 @@ export class MapViewModel {
     const key = markerKey(id);
     this.record({ op: 'move', id: key, point: marker.point });
     this.changed('markers', [key]);
+  }
+
+  circle(id: CircleId): CircleState | undefined {
+    return this.circles.get(markerKey(id));
+  }
+
+  /** Draws circles (an id already there is replaced); one without a sound centre or a positive radius is skipped. */
+  addCircles(specs: CircleSpec[]): void {
+    const added: string[] = [];
+    for (const spec of specs) {
+      if (!spec || !validPoint(spec.center) || !(Number.isFinite(spec.radius) && spec.radius > 0)) continue;
+      const key = markerKey(spec.id);
+      this.circles.delete(key);
+      this.circles.set(key, {
+        id: spec.id,
+        center: { lng: spec.center.lng, lat: spec.center.lat },
+        radius: spec.radius,
+        borderWidth: Number.isFinite(spec.borderWidth) && spec.borderWidth! >= 0 ? spec.borderWidth! : DEFAULT_CIRCLE_LOOK.borderWidth,
+        borderColor: typeof spec.borderColor === 'string' ? spec.borderColor : DEFAULT_CIRCLE_LOOK.borderColor,
+        fillColor: typeof spec.fillColor === 'string' ? spec.fillColor : DEFAULT_CIRCLE_LOOK.fillColor,
+      });
+      this.record({ op: 'addCircle', id: key });
+      added.push(key);
+    }
+    if (added.length > 0) this.changed('circles', added);
+  }
+
+  removeCircles(ids: CircleId[]): void {
+    const removed: string[] = [];
+    for (const id of ids) {
+      const key = markerKey(id);
+      if (!this.circles.delete(key)) continue;
+      this.record({ op: 'removeCircle', id: key });
+      removed.push(key);
+    }
+    if (removed.length > 0) this.changed('circles', removed);
   }
 
   private record(op: MapOp): void {

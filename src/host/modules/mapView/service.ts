@@ -45,6 +45,8 @@ export interface MapViewHooks {
   closed?(view: OpenMapView): void;
   /** Whether a view can open here; undefined when it can, else why not. */
   refuse?(view: OpenMapView, app: AppRuntime): string | undefined;
+  /** Takes over the report that a view opened: the hook sends it when it likes, or never. */
+  holdOpenReport?(send: () => void): boolean;
 }
 
 export class MapViewService {
@@ -105,7 +107,8 @@ export class MapViewService {
         if (refused) return answerLater(app, page, done, { status: false, msg: refused });
         this.views.set(page, view);
         this.hooks.opened?.(view, app);
-        answerLater(app, page, done, { status: true });
+        const report = () => answerLater(app, page, done, { status: true });
+        if (!this.hooks.holdOpenReport?.(report)) report();
       },
       close: () => this.closeView(page),
       setScaleBar: (request) => current()?.model.setScaleBar(request.show ? (request.position ?? { x: 0, y: 0 }) : undefined),
@@ -169,6 +172,12 @@ export class MapViewService {
         for (const id of ids) if (!view.model.marker(id)) view.markerTaps.delete(markerKey(id));
       },
       moveMarker: (id, point) => current()?.model.moveMarker(id, point),
+      addCircles: (circles) => {
+        if (Array.isArray(circles)) current()?.model.addCircles(circles);
+      },
+      removeCircles: (ids) => {
+        if (Array.isArray(ids)) current()?.model.removeCircles(ids);
+      },
     };
   };
 

@@ -8,6 +8,7 @@ import type { AppRuntime } from '../../../runtime/app-runtime';
 import type { MapConcern } from '../model';
 import type { OpenMapView } from '../service';
 import { drawCamera } from './camera';
+import { drawCircles } from './circles';
 import { type Drawer, type DrawerFactory, fromLatLng, LEAFLET_MAX_ZOOM, LEAFLET_MIN_ZOOM, leafletZoom, toLatLng } from './drawer';
 import { drawMarkers } from './markers';
 import { drawScaleBar } from './scale-bar';
@@ -15,7 +16,7 @@ import { drawTiles } from './tiles';
 import { drawUserLocation } from './user-location';
 
 /** Every concern the browser draws; a later concern adds its drawer here. */
-export const DRAWERS: readonly DrawerFactory[] = [drawTiles, drawCamera, drawMarkers, drawScaleBar, drawUserLocation];
+export const DRAWERS: readonly DrawerFactory[] = [drawTiles, drawCamera, drawCircles, drawMarkers, drawScaleBar, drawUserLocation];
 
 /** The element that holds the view: in the named frame of the page's window, or the window itself. */
 function viewElement(app: AppRuntime, view: OpenMapView, className: string): HTMLElement | undefined {

@@ -1,0 +1,46 @@
+/**
+ * The visitor sign-in, when the server no longer takes the login: the key-value table is
+ * dropped (and made again, so the store keeps working), the phone signs in as a visitor
+ * and the sign-in window opens. An empty `visitorUrl` setting turns it off.
+ */
+import { pagePaths } from '../core/pages';
+import { ajaxGetUser } from '../core/request';
+import { setUserInfo, type UserRecord } from '../core/user';
+import { openNewWindow } from '../core/window';
+import type { PageApi } from '../platform/page';
+import { cleanDb, initDb } from './kv-store';
+
+/** The visitor sign-in starts this long after a refused login. */
+export const VISITOR_DELAY_MS = 400;
+
+/** Frames of `main` whose entry handlers run again for the new user. */
+const RELOADED_FRAMES = ['user', 'myCourse'];
+
+export function visitorSignIn(api: PageApi): void {
+  const url = api.settings.visitorUrl ?? '';
+  if (url === '') return;
+  cleanDb(api, (dropped) => {
+    if (!dropped.status) return;
+    initDb(api, () => {
+      api.ui.showProgress();
+      const fields = { imei: api.device.deviceId, plat: api.systemType, platVersion: api.systemVersion };
+      ajaxGetUser(
+        api,
+        url,
+        fields,
+        (answer) => {
+          api.ui.hideProgress();
+          const older = answer as unknown as { success?: unknown; data?: unknown } | undefined;
+          const data = older?.data as UserRecord | undefined;
+          if (older?.success !== true || !data || typeof data !== 'object' || typeof data.token !== 'string' || data.token === '') return;
+          setUserInfo(api, data);
+          api.storage.set('lastTime', '');
+          openNewWindow(api, 'login', pagePaths.login);
+          for (const frame of RELOADED_FRAMES) api.windows.call({ window: 'main', frame }, 'ready');
+        },
+        undefined,
+        { anyObject: true },
+      );
+    });
+  });
+}
