@@ -112,4 +112,24 @@ describe('binding with the position tab and the panel', () => {
     expect(listings()).toBeGreaterThan(before);
     expect(app.errors).toEqual([]);
   });
+
+  it('in the forced binding one back press takes the hold off, so the next refresh opens the bind window afresh', async () => {
+    const w = await startApp(BARE_PHONE);
+    const { app } = w;
+    expect(app.topWindow).toBe('scanToLogin');
+    const firstPage = app.window('scanToLogin').instance;
+    app.window('scanToLogin').click('#back');
+    await app.advance(5000);
+    expect(app.topWindow).toBe('scanToLogin');
+    expect(app.window('scanToLogin').instance).not.toBe(firstPage);
+    // The counter started over with the page: the next press asks again instead of signing out.
+    app.window('scanToLogin').click('#back');
+    await app.flush();
+    expect(app.toastTexts().filter((t) => t === '再按一次退出账号')).toHaveLength(2);
+    expect(app.hasWindow('main')).toBe(true);
+    // A press within the second signs out.
+    app.window('scanToLogin').click('#back');
+    await app.flush();
+    expect(app.windowNames).toEqual(['root', 'login']);
+  });
 });
