@@ -11,6 +11,8 @@ import { answerLater } from '../answer-later';
 
 /** An open camera view: where it stands and who hears it. */
 export class OpenScanView {
+  closed = false;
+
   constructor(
     readonly page: PageHost,
     readonly rect: ViewRect,
@@ -26,7 +28,10 @@ export class OpenScanView {
   deliver(event: ScanEvent): void {
     if (event.type === 'success' && typeof event.content !== 'string') return;
     const copy: ScanEvent = event.type === 'success' ? { type: 'success', content: event.content } : { type: event.type };
-    answerLater(this.app, this.page, this.report, copy);
+    // A reading still on its way when the view closes is dropped with it.
+    answerLater(this.app, this.page, (e: ScanEvent) => {
+      if (!this.closed) this.report(e);
+    }, copy);
   }
 }
 
@@ -71,6 +76,7 @@ export class ScannerService {
     const view = this.views.get(page);
     if (!view) return;
     this.views.delete(page);
+    view.closed = true;
     this.hooks.closed?.(view);
   }
 
