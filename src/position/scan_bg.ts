@@ -8,7 +8,7 @@ import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { BIND_BLUE, bindStyles, readMode } from './bind-kit';
+import { BIND_BLUE, bindStyles, readMode, type BindMode } from './bind-kit';
 import { signOutToLogin } from './bind-sign-out';
 
 export const SCAN_LINE_EVERY_MS = 10;
@@ -19,7 +19,7 @@ const TEXT_BAND = 0.2;
 export const SCAN_BAND = 0.33;
 
 /** What each mode shows of the overlay. */
-export const overlayParts: Readonly<Record<string, { back: boolean; quit: boolean; manual: boolean; signInTip: boolean }>> = {
+export const overlayParts: Readonly<Record<BindMode, { back: boolean; quit: boolean; manual: boolean; signInTip: boolean }>> = {
   register: { back: false, quit: true, manual: true, signInTip: false },
   loginOa: { back: true, quit: false, manual: true, signInTip: false },
   login: { back: true, quit: false, manual: false, signInTip: true },
@@ -52,7 +52,7 @@ const scan_bg: PageFactory = (api: PageApi) => {
   const release = (e: Event) => (e.currentTarget as HTMLElement).classList.remove('pressed');
 
   function draw(): void {
-    const parts = overlayParts[mode] ?? overlayParts.tv!;
+    const parts = overlayParts[mode as BindMode] ?? overlayParts.tv;
     const h = api.device.winHeight();
     const px = (share: number) => `${Math.round(h * share)}px`;
     const shade = 'rgba(0,0,0,0.55)';

@@ -20,6 +20,7 @@ class CameraView {
   private stream: MediaStream | undefined;
   private timer: number | undefined;
   private lastSeen: string | undefined;
+  private readonly frameCanvas = document.createElement('canvas');
   private closed = false;
 
   constructor(
@@ -140,7 +141,7 @@ class CameraView {
     const { videoWidth: vw, videoHeight: vh } = this.video;
     if (this.closed || this.video.readyState < 2 || vw === 0 || vh === 0) return;
     const scale = Math.min(1, READ_WIDTH / vw);
-    const canvas = document.createElement('canvas');
+    const canvas = this.frameCanvas;
     canvas.width = Math.round(vw * scale);
     canvas.height = Math.round(vh * scale);
     const context = canvas.getContext('2d', { willReadFrequently: true });
