@@ -24,6 +24,7 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
 import type { SearchBar } from './search-bar';
 import type { SecondMap } from './second-map';
@@ -67,6 +68,7 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly scanner: CodeScanner;
   readonly searchBar: SearchBar;
   /** Not carried by the app: see second-map.ts. */
   readonly secondMap: SecondMap;
