@@ -17,6 +17,7 @@ import type { PictureCarousel } from './carousel';
 import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
+import type { Layout } from './layout';
 import type { Lifecycle } from './lifecycle';
 import type { MapButtons } from './map-buttons';
 import type { MapView } from './map-view';
@@ -27,6 +28,7 @@ import type { PushClient } from './push';
 import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
+import type { Templates } from './templates';
 import type { AppStorage, WebStorage } from './storage';
 import type { WifiScanner } from './wifi-scanner';
 import type { WindowStack } from './windows';
@@ -52,6 +54,8 @@ export interface CoreKinds {
   readonly native: NativeHandoff;
   readonly slidePane: SlidePane;
   readonly refreshHeader: RefreshHeader;
+  readonly layout: Layout;
+  readonly templates: Templates;
 }
 
 /** Native modules: each host hands in an implementation per module. */

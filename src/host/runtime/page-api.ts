@@ -22,6 +22,9 @@ import { checkFilePath } from './file-store';
 import { appInstalled, launchTaken } from './launch-check';
 import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
 import type { PageHost } from './page-host';
+import { measureByStyles } from './layout';
+import { createTemplates } from './templates';
+import type { Layout } from '../../platform/layout';
 
 /** Builders of further kinds (native modules), each given the page and the app. */
 export type ModuleProviders = Partial<{ [K in keyof ModuleKinds]: (page: PageHost, app: AppRuntime) => ModuleKinds[K] }>;
@@ -203,6 +206,21 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     cancel: (id) => app.outside.record({ kind: 'cancelNotification', id }),
   };
 
+  const measure = app.options.measure ?? measureByStyles;
+  const layout: Layout = {
+    rect: (element) => measure(element, page.root),
+    frameSize: () => {
+      const { width, height } = app.options.screen;
+      const frame = page.frameName === undefined ? undefined : app.findWindow(page.winName)?.frames.find((f) => f.name === page.frameName);
+      if (!frame) return { w: width, h: height };
+      const { x, y, w, h } = frame.rect;
+      return { w: w === 'auto' ? width - x : w, h: h === 'auto' ? height - y : h };
+    },
+    padStatusBar: (element) => {
+      element.style.paddingTop = `${app.options.screen.safeArea.top}px`;
+    },
+  };
+
   const api: Omit<PageApi, keyof ModuleKinds> & CoreKinds = {
     path: page.path,
     winName: page.winName,
@@ -230,6 +248,8 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     notifications,
     native: { send: (name, values) => app.outside.record({ kind: 'native', name, values: structuredClone(values) }) },
     refreshHeader: app.refreshHeaders.kind(page),
+    layout,
+    templates: createTemplates(),
     slidePane: {
       lock: () => app.outside.record({ kind: 'slidePane', locked: true }),
       unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),

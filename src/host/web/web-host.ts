@@ -9,6 +9,7 @@ import { html, render } from 'lit-html';
 import type { PermissionKind } from '../../platform/permissions';
 import type { PageFactory, SystemType } from '../../platform/page';
 import { appManifest } from '../../res/manifest';
+import { measureByLayout } from '../runtime/layout';
 import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
 import { webSql } from '../modules/sql/web';
@@ -111,6 +112,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     },
     // A browser has no other apps: only web addresses open, every intent or scheme of an app reports failure.
     apps: [],
+    measure: measureByLayout,
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
       sql: webSql().provider,
