@@ -23,6 +23,7 @@ import type { MapButtons } from './map-buttons';
 import type { MapView } from './map-view';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
+import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { RefreshHeader } from './refresh-header';
@@ -69,6 +70,7 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly pageScroll: PageScroll;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -24,6 +24,7 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -189,6 +190,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
+  readonly pageScroll = new ScriptedPageScroll();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -238,6 +241,7 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        pageScroll: this.pageScroll.provider,
         ...options.modules,
       },
       onError: () => {},

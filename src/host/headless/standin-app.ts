@@ -38,6 +38,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     visitorUrl: `${standin.legacyBase}/visitor`,
     legacyListUrl: `${standin.legacyBase}/list`,
     legacyInfoUrl: `${standin.legacyBase}/info`,
+    getAllSchoolByProvinceUrl: `${standin.legacyBase}/school`,
     geocoderUrl: standin.geocoderUrl,
     tileUrl: standin.tileUrl,
     getThreeWordsUrl: standin.threeWordsUrl,
