@@ -72,7 +72,8 @@ export const pagePaths = {
   chat: '/main/chat',
   guide_frame: '/main/guide',
   oldLogin: '/main/login',
-  outerPage: '/main/outerPage',
+  // the router's web-page window
+  outside: '/legacy/outside',
 } as const;
 
 export type ScreenName = keyof typeof pagePaths;
