@@ -93,8 +93,13 @@ export function regionPicker(api: RegionPickerApi): RegionPicker {
     if (list.options.length > 1) list.replaceChildren();
   };
 
+  // The gathered markup goes in as one fragment, in one step.
   const insertAfter = (id: string, rows: readonly RegionRow[]) => {
-    if (rows.length > 0) option(id)?.insertAdjacentHTML('afterend', optionsMarkup(rows));
+    const anchor = option(id);
+    if (!anchor || rows.length === 0) return;
+    const holder = doc.createElement('template');
+    holder.innerHTML = optionsMarkup(rows);
+    anchor.after(holder.content);
   };
 
   const fillProvinces = () => insertAfter('choosePro', cityJson.filter((r) => isProvince(r.item_code)));
