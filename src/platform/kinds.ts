@@ -27,6 +27,8 @@ import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { RefreshHeader } from './refresh-header';
+import type { SearchBar } from './search-bar';
+import type { SecondMap } from './second-map';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
 import type { Templates } from './templates';
@@ -71,6 +73,9 @@ export interface ModuleKinds {
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
   readonly pageScroll: PageScroll;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

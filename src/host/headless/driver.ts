@@ -25,6 +25,8 @@ import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedPageScroll } from '../modules/pageScroll/headless';
+import { ScriptedSearchBar } from '../modules/searchBar/headless';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -192,6 +194,8 @@ export class AppDriver {
   readonly wifi = new ScriptedWifi();
   /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
   readonly pageScroll = new ScriptedPageScroll();
+  /** The search bar: read the open request, submit a text or cancel. */
+  readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -242,6 +246,8 @@ export class AppDriver {
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
         pageScroll: this.pageScroll.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},

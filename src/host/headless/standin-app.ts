@@ -40,6 +40,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     legacyInfoUrl: `${standin.legacyBase}/info`,
     getAllSchoolByProvinceUrl: `${standin.legacyBase}/school`,
     geocoderUrl: standin.geocoderUrl,
+    placeSearchUrl: standin.placeSearchUrl,
     tileUrl: standin.tileUrl,
     getThreeWordsUrl: standin.threeWordsUrl,
     ...options.settings,

@@ -17,6 +17,8 @@ import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webPageScroll } from '../modules/pageScroll/web';
+import { webSearchBar } from '../modules/searchBar/web';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -122,6 +124,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
       pageScroll: webPageScroll,
+      searchBar: webSearchBar().provider,
+      secondMap: absentSecondMap,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
