@@ -73,8 +73,10 @@ export function getHeightFromWidth(realWidth: number, realHeight: number, thumWi
   return Math.round((thumWidth / realWidth) * realHeight);
 }
 
-/** The full-screen picture viewer module is not in the package, so this shows nothing. */
-export function imageBrowser(_data: string[], _index: number): void {}
+/** The pictures full screen in the image browser, from the one at `index`. */
+export function imageBrowser(api: Pick<PageApi, 'imageBrowser'>, data: string[], index: number): void {
+  api.imageBrowser.open({ images: [...data], activeIndex: index, thumbnails: false });
+}
 
 /**
  * A local copy of the picture at `url`, kept under a name made from the address;
@@ -91,6 +93,12 @@ export function imgCache(api: Pick<PageApi, 'files'>, url: string, callback: (sr
 
 export function removeFile(api: Pick<PageApi, 'files'>, path: string): void {
   api.files.remove(path);
+}
+
+/** The path with the text from its last "." on in lower case; a path without "." wholly lower-cased. */
+export function coverPathToSuffix(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? path.toLowerCase() : path.slice(0, dot) + path.slice(dot).toLowerCase();
 }
 
 /** The extension from the last ".", dot included, in lower case; the empty text when there is none. */
