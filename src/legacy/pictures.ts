@@ -127,8 +127,8 @@ export function getWidthAndHeightByImageSrc(src: string, maxWidth: number, maxHe
 
 /** Makes the app's folder unless it is there; the answer has `exist` or `status` true on success. */
 export function initFs(api: Pick<Api, 'files'>, callback: (answer: { exist?: boolean; status?: boolean }, err?: { msg: string }) => void): void {
-  api.files.exists(APP_FOLDER, (exist) => {
-    if (exist) return callback({ exist: true });
+  api.files.exists(APP_FOLDER, (exist, folder) => {
+    if (exist && folder) return callback({ exist: true });
     api.files.makeDir(APP_FOLDER, (err) => callback({ status: !err }, err));
   });
 }

@@ -26,8 +26,8 @@ export interface FileStore {
   write(path: string, data: Uint8Array | string, done?: (err?: FileError) => void): void;
   /** `done` gets a copy of the file's bytes, or undefined and an error when there is no such file. */
   read(path: string, done: (data: Uint8Array | undefined, err?: FileError) => void): void;
-  /** `done` gets whether a file or a folder is there. */
-  exists(path: string, done: (exists: boolean) => void): void;
+  /** `done` gets whether a file or a folder is there, and whether it is a folder. */
+  exists(path: string, done: (exists: boolean, folder: boolean) => void): void;
   /** Makes the folder and those above it; one that is there already is no error. */
   makeDir(path: string, done?: (err?: FileError) => void): void;
   /** Moves a file into the folder, keeping its name and replacing a file of that name; a missing file is an error. */

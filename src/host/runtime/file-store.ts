@@ -56,8 +56,13 @@ export class FileArea {
   /** A file, a folder made, or a folder above a file. */
   exists(path: string): boolean {
     const p = checkFilePath(path);
-    if (!p) return false;
-    if (this.stored(p) || this.folders.has(p)) return true;
+    return p !== undefined && (this.stored(p) !== undefined || this.isFolder(p));
+  }
+
+  isFolder(path: string): boolean {
+    const p = checkFilePath(path);
+    if (!p || this.stored(p)) return false;
+    if (this.folders.has(p)) return true;
     for (const name of this.files.keys()) if (name.startsWith(p + '/')) return true;
     return false;
   }

@@ -123,7 +123,8 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     },
     exists: (path, done) => {
       const found = app.files.exists(path);
-      later(() => done(found));
+      const folder = app.files.isFolder(path);
+      later(() => done(found, folder));
     },
     remove: (path, done) => {
       const err = app.files.remove(path);
