@@ -13,9 +13,12 @@ interface Menu {
 export class ScriptedBubbleMenu {
   private readonly handlers = new WeakMap<HTMLElement, Array<() => void>>();
   private menu: Menu | undefined;
+  /** Every bubble opened, oldest first. */
+  readonly opened: Array<BubbleMenuRequest & { window: string }> = [];
 
   readonly provider = (page: PageHost, app: AppRuntime): BubbleMenu => ({
     open: (request, done) => {
+      this.opened.push({ ...structuredClone(request), window: page.winName });
       this.menu = { window: page.winName, request: structuredClone(request), answer: (index) => answerLater(app, page, done, index) };
     },
     close: () => {
