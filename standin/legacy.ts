@@ -1,8 +1,8 @@
 /**
  * The library modules' family under "/legacy", which answers in the older shape (`code`
  * or `success` with `data`, no `ret`): a paged list, one record of information, the
- * visitor sign-in, a signed request and the schools of a city. Logged and overridable
- * like the interface.
+ * visitor sign-in, a signed request, picture uploads, the system information and the
+ * schools of a city. Logged and overridable like the interface.
  */
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
