@@ -33,6 +33,7 @@ import type { NativeHandoff } from './native';
 import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
 import type { SearchBar } from './search-bar';
 import type { SecondMap } from './second-map';
@@ -80,6 +81,7 @@ export interface ModuleKinds {
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
   readonly pageScroll: PageScroll;
+  readonly scanner: CodeScanner;
   readonly searchBar: SearchBar;
   /** Not carried by the app: see second-map.ts. */
   readonly secondMap: SecondMap;

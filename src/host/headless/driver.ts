@@ -32,6 +32,7 @@ import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedPageScroll } from '../modules/pageScroll/headless';
+import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
@@ -209,6 +210,8 @@ export class AppDriver {
   readonly wifi = new ScriptedWifi();
   /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
   readonly pageScroll = new ScriptedPageScroll();
+  /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
+  readonly scanner = new ScriptedScanner();
   /** The search bar: read the open request, submit a text or cancel. */
   readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
@@ -261,6 +264,7 @@ export class AppDriver {
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
         pageScroll: this.pageScroll.provider,
+        scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
         secondMap: absentSecondMap,
         mediaScanner: this.mediaScanner.provider,

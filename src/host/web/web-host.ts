@@ -17,6 +17,7 @@ import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webPageScroll } from '../modules/pageScroll/web';
+import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
 import { AppRuntime } from '../runtime/app-runtime';
@@ -124,6 +125,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
       pageScroll: webPageScroll,
+      scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,
     },
