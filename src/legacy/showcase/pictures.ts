@@ -52,13 +52,21 @@ const pictures: PageFactory = (api: PageApi) => {
     examTypes = Array.isArray(stored) ? stored.map((t) => String((t as { name?: unknown } | null)?.name ?? '')) : undefined;
   };
 
+  const openBanner = () =>
+    doScrollPicture(api, api.winName, [`${base}/pic/tolvek/750*500.jpg`, `${base}/pic/pracil/750*420.jpg`, `${base}/images/750*300*3d8bff*d4`], ['禾鹿家长版', '安全区域提醒', '轨迹回放'], BANNER_HEIGHT, (i) =>
+      api.ui.toast({ msg: `第${i + 1}张`, location: 'middle' }),
+    );
+
   const runChain = () => {
     chainState = '初始化中…';
     draw();
+    // The banner is a native view above the page's frames: it makes way for the guide.
+    api.carousel.close();
     systemInit(api, helpers, () => {
       chainState = '初始化完成';
       readExamTypes();
       draw();
+      openBanner();
     });
   };
 
@@ -154,9 +162,7 @@ const pictures: PageFactory = (api: PageApi) => {
     ready: () => {
       readExamTypes();
       draw();
-      doScrollPicture(api, api.winName, [`${base}/pic/tolvek/750*500.jpg`, `${base}/pic/pracil/750*420.jpg`, `${base}/images/750*300*3d8bff*d4`], ['禾鹿家长版', '安全区域提醒', '轨迹回放'], BANNER_HEIGHT, (i) =>
-        api.ui.toast({ msg: `第${i + 1}张`, location: 'middle' }),
-      );
+      openBanner();
       initDb(api);
     },
     runCallback: () => helpers.runCallback(),
