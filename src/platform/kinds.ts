@@ -25,6 +25,8 @@ import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { RefreshHeader } from './refresh-header';
+import type { SearchBar } from './search-bar';
+import type { SecondMap } from './second-map';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
 import type { AppStorage, WebStorage } from './storage';
@@ -65,6 +67,9 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

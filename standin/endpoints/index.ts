@@ -2,6 +2,7 @@
 import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
+import { fenceEndpoints } from './fences';
 import { newsEndpoints } from './news';
 import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
@@ -9,5 +10,5 @@ import { shellEndpoints } from './shell';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints].map((e) => [e.path, e]),
 );

@@ -24,6 +24,8 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedSearchBar } from '../modules/searchBar/headless';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -189,6 +191,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** The search bar: read the open request, submit a text or cancel. */
+  readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -238,6 +242,8 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},
