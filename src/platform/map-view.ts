@@ -130,6 +130,41 @@ export interface CircleSpec {
   fillColor?: string;
 }
 
+/** How a bubble's texts look; sizes in px. */
+export interface BubbleStyles {
+  titleColor?: string;
+  titleSize?: number;
+  subTitleColor?: string;
+  subTitleSize?: number;
+}
+
+/** The bubble of a marker: shown when the user taps the marker, hidden by a tap elsewhere. */
+export interface BubbleSpec {
+  /** The marker it belongs to; it goes with that marker. */
+  id: MarkerId;
+  /** Shown as plain text, never read as markup. */
+  title?: string;
+  subTitle?: string;
+  styles?: BubbleStyles;
+  /** A picture beside the texts, as a marker's icon is given; empty or missing: none. */
+  illustration?: string;
+  /** Its size in px [the map view's own, fitted to the texts]. */
+  size?: { w: number; h: number };
+}
+
+export type OverlayId = number | string;
+
+/** A line through points in order. */
+export interface PolylineSpec {
+  /** Overlays are keyed by the id's text; adding an id again replaces it. */
+  id: OverlayId;
+  points: LngLat[];
+  /** A CSS colour ["#0000ff"]. */
+  color?: string;
+  /** Its width in px [3]. */
+  width?: number;
+}
+
 export interface MapView {
   /** The view's engine set-up (needed on iOS before the first opening); `done` reports once. */
   init(done?: (answer: MapStatus) => void): void;
@@ -178,4 +213,18 @@ export interface MapView {
   addCircles(circles: CircleSpec[]): void;
   /** Removes circles by id; ids not on the map are skipped. */
   removeCircles(ids: CircleId[]): void;
+
+  /**
+   * Sets the bubble of a marker on the map (a marker not on the map is skipped). A tap on
+   * the marker shows it; a tap on the bubble reports the marker's id to `onTap`, if given.
+   */
+  setBubble(bubble: BubbleSpec, onTap?: (id: MarkerId) => void): void;
+  /** Draws a line; one of fewer than two sound points is skipped. */
+  addPolyline(line: PolylineSpec): void;
+  /** Removes every marker, with its bubble, and every overlay. */
+  clearAll(): void;
+  /** Adds markers that can be moved over a time (replacing an id already there); taps report nothing. */
+  addMovingMarkers(markers: MarkerSpec[]): void;
+  /** Moves a marker added by `addMovingMarkers` to a point over `duration` ms; any other id is skipped. */
+  moveMarkerOver(id: MarkerId, point: LngLat, duration: number): void;
 }

@@ -63,8 +63,12 @@ export interface AppHarness {
   browser: Browser;
   /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`),
    * `appStorage` what app storage holds when the app starts (a signed-in record, say),
-   * `geolocation` where the browser says it is (WGS-84), with the browser's permission given. */
-  openApp(query?: string, options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number } }): Promise<OpenedApp>;
+   * `geolocation` where the browser says it is (WGS-84), with the browser's permission given,
+   * `timezoneId` the browser's zone [the machine's]. */
+  openApp(
+    query?: string,
+    options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number }; timezoneId?: string },
+  ): Promise<OpenedApp>;
   close(): Promise<void>;
 }
 
@@ -93,6 +97,7 @@ export async function startHarness(): Promise<AppHarness> {
         const context = await browser.newContext({
           viewport: { width: 600, height: 900 },
           ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+          ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
         });
         const entries = Object.entries(options.appStorage ?? {}).map(([key, value]) => [APP_STORAGE_PREFIX + key, JSON.stringify(value)]);
         // Only on the first load, so that what the app stores afterwards survives a reload.

@@ -123,6 +123,11 @@ export class ScriptedMapView {
     if (!this.must(window, frame).dragMarker(id, point)) throw new Error(`no draggable marker ${id} on the map of ${window}${frame ? '/' + frame : ''}`);
   }
 
+  /** A tap on the bubble showing now; throws when that marker's bubble does not show. */
+  tapBubble(window: string, frame: string | undefined, id: MarkerId): void {
+    if (!this.must(window, frame).tapBubble(id)) throw new Error(`the bubble of marker ${id} does not show on the map of ${window}${frame ? '/' + frame : ''}`);
+  }
+
   private must(window: string, frame?: string): OpenMapView {
     const view = this.service.find(window, frame);
     if (!view) throw new Error(`no map view is open in ${window}${frame ? '/' + frame : ''}`);
