@@ -21,6 +21,7 @@ export const Ret = {
   serverError: 3000,
   noSuchDevice: 3001,
   noSuchMessage: 3012,
+  noSuchChild: 3013,
   badInput: 4000,
   accountMismatch: 4003,
   unknownEndpoint: 4004,

@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { fenceEndpoints } from './fences';
+import { missingEndpoints } from './missing';
 import { newsEndpoints } from './news';
 import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
@@ -11,5 +12,5 @@ import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...missingEndpoints].map((e) => [e.path, e]),
 );
