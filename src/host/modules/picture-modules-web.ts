@@ -3,6 +3,7 @@ import type { ModuleProviders } from '../runtime/page-api';
 import { webCarousel } from './carousel/web';
 import { webImageClip } from './imageClip/web';
 import { webImageFilter } from './imageFilter/web';
+import { webPhotoBrowser } from './photoBrowser/web';
 import { webPicturePicker } from './picturePicker/web';
 
 export const webPictureModules = {
@@ -10,4 +11,5 @@ export const webPictureModules = {
   imageClip: webImageClip,
   imageFilter: webImageFilter,
   carousel: webCarousel,
+  photoBrowser: webPhotoBrowser,
 } satisfies ModuleProviders;
