@@ -72,6 +72,7 @@ export const pagePaths = {
   detailMap: '/missing/detailMap',
   lost_map: '/missing/lost_map',
   // only library code without a caller opens these; the package does not carry them
+  gif_text: '/missing/gif_text',
   userDynamic: '/main/userDynamic',
   chat: '/main/chat',
   guide_frame: '/main/guide',
