@@ -5,7 +5,6 @@
  * and never reloads by itself, so rows, order and page number stay between visits.
  */
 import { html, render } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
@@ -16,10 +15,11 @@ import type { PageApi, PageFactory } from '../platform/page';
 import type { PhotoBrowserEvent } from '../platform/photo-browser';
 import searchPicture from '../res/image/fence/search.svg?url';
 import { displayRecord, photoExtension, readRecords, type LostPersonRecord, type LostPersonView } from './lost-records';
-import { BUSY, childFacts, NO_FIX_TEXT, ONE_FIX } from './missing-kit';
+import { boardRows } from './board-view';
+import { BUSY, NO_FIX_TEXT, ONE_FIX } from './missing-kit';
 
 export const HEADER_TEXTS = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
-export const EMPTY_TEXT = '搜索结果为空，请按照丢失儿童姓名搜索！';
+export { EMPTY_TEXT } from './board-view';
 export const BLANK_NAME_TEXT = '请正确输入丢失儿童姓名！';
 export const SEARCH_BAR = {
   placeholder: '搜索宝贝姓名',
@@ -53,6 +53,7 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
   let browsing: string[] = [];
   let searchPressed = false;
 
+  const actions = { photo: (i: number) => openPhotoBrowser(i), open: (id: unknown) => disappearance(id) };
   const draw = () => render(view(), api.root);
 
   function view() {
@@ -74,23 +75,7 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
           <img src=${searchPicture} alt="" /><span>${SEARCH_BAR.placeholder}</span>
         </div>
       </div>
-      ${rows === undefined
-        ? ''
-        : rows.length === 0
-          ? html`<div class="ms-empty">${EMPTY_TEXT}</div>`
-          : html`<div class="ms-list">
-              ${repeat(
-                rows,
-                (_, i) => i,
-                (child, i) => html`<div class="ms-card" data-id=${String(child.losePeopleId ?? '')}>
-                  <div class="ms-photo" @click=${() => openPhotoBrowser(i)}>${child.pic ? html`<img src=${child.pic} alt="" />` : ''}</div>
-                  <div class="ms-facts" @click=${() => disappearance(child.losePeopleId)}>
-                    ${childFacts(child)}
-                    <span class="ms-more">失踪详情&gt;</span>
-                  </div>
-                </div>`,
-              )}
-            </div>`}
+      ${boardRows(rows, actions)}
     </div>`;
   }
 
