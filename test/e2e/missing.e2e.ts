@@ -29,6 +29,8 @@ describeInBrowser('the lost-children board in Chromium', () => {
     await board.locator('.hl-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => cards.count(), WAIT).toBe(20);
 
+    // Part way down when searching: the finds pull the page up to its end.
+    await board.locator('.hl-page').evaluate((el) => el.scrollTo(0, 300));
     await board.locator('#search').click();
     const field = page.locator('.hl-search-field');
     await field.fill('小');
@@ -61,6 +63,9 @@ describeInBrowser('the lost-children board in Chromium', () => {
     await expect.poll(() => page.locator('.hl-toast', { hasText: '保存成功' }).count(), WAIT).toBeGreaterThan(0);
     await browser.click();
     await browser.waitFor({ state: 'detached' });
+    // The few finds pulled the scrolled page up to its end by themselves: that loaded no page.
+    expect(harness.standin.log.filter((r) => r.path === '/lose/people/list' && 'pageNow' in r.fields).map((r) => r.fields.pageNow)).toEqual(['1', '2']);
+    expect(await cards.count()).toBe(2);
 
     await cards.first().locator('.ms-facts').click();
     const detail = page.locator('.hl-window[data-window="lost_detail"]');
