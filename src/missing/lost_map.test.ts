@@ -56,7 +56,7 @@ describe('the map of all lost children', () => {
     expect(heard).toEqual([['pause2', {}]]);
     expect(app.window('lost_map').text('.ms-title')).toBe('丢失位置');
     const view = map()!;
-    expect([view.placement.rect, view.zoom, view.showsUserLocation, view.placement.fixed]).toEqual([{ x: 0, y: 64, w: 375, h: 667 - 64 }, 6, true, true]);
+    expect([view.placement.rect, view.center, view.zoom, view.showsUserLocation, view.placement.fixed]).toEqual([{ x: 0, y: 64, w: 375, h: 667 - 64 }, { lng: 116.402131, lat: 39.999448 }, 6, true, true]);
     expect(view.ops.find((op) => op.op === 'center')).toBeUndefined();
     expect(posts().length).toBe(1);
     expect(app.progress('lost_map')).toMatchObject({ modal: false });
@@ -183,7 +183,7 @@ describe('getZoom', () => {
     [30000, 10],
     [1999000, 5],
     [2000001, undefined],
-  ])('for a spread of %i m zooms to %s', async (metres, zoom) => {
+  ])('for a spread of %i m zooms to %s (undefined: stays)', async (metres, zoom) => {
     const { app, map } = await openLostMap();
     await app.advance(300);
     const view = map()!;
