@@ -136,12 +136,14 @@ function seedTracks(world: World, book: TrackBook): void {
   for (const [id, days] of Object.entries(SEEDED_DAYS)) {
     const device = world.devices.get(Number(id));
     if (!device) continue;
-    for (const { back, count } of days) {
+    for (const { back, count: wanted } of days) {
       const day = serviceDay(today - back * DAY_MS);
-      // Today's fixes stop at the start; earlier days run from seven in the morning.
-      const from = back === 0 ? 0 : 7 * 3600 * 1000;
-      // Seven minutes is no divisor of the seeded motions' periods, so a day's fixes spread along the way.
-      const every = back === 0 ? Math.max(1000, Math.floor((world.epoch - today) / (count + 1))) : 7 * 60 * 1000;
+      // Today holds only the fixes made before the start.
+      const count = back === 0 ? Math.min(wanted, Math.floor((world.epoch - today) / 60000) - 1) : wanted;
+      if (count <= 0) continue;
+      // A fix a minute, so the line follows the device's way; today's end before the start, earlier days run from seven in the morning.
+      const every = 60 * 1000;
+      const from = back === 0 ? Math.max(0, world.epoch - today - (count + 1) * every) : 7 * 3600 * 1000;
       book.put(device.equipmentId, day, fixesOf(device, day, count, every, from));
     }
   }

@@ -75,9 +75,13 @@ export const pagePaths = {
   gif_text: '/missing/gif_text',
   userDynamic: '/main/userDynamic',
   chat: '/main/chat',
-  guide_frame: '/main/guide',
+  // the library's first-launch guide: a minimal page of ours
+  guide_frame: '/legacy/guide',
+  // the start-up chain's sign-in gate opens this identity choice, which the package does not carry
+  chooseIdentify: '/login/chooseIdentify',
   oldLogin: '/main/login',
-  outerPage: '/main/outerPage',
+  // the router's web-page window
+  outside: '/legacy/outside',
 } as const;
 
 export type ScreenName = keyof typeof pagePaths;

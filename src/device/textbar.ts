@@ -70,8 +70,6 @@ const textbar: PageFactory = (api: PageApi) => {
             border-radius: 3px; background: #5b86e5; box-shadow: 0 0 0 1px rgba(255, 255, 255, 0.8); }
           .slider .knob { position: absolute; top: -12.5px; width: ${KNOB_PX}px; height: ${KNOB_PX}px; border-radius: 50%; background: #fff;
             box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); touch-action: none; cursor: grab; }
-          .slider .ends { position: absolute; top: 64px; left: 50%; width: ${TRACK_PX + KNOB_PX}px; margin-left: -${TRACK_PX / 2}px;
-            display: flex; justify-content: space-between; font: 12px sans-serif; color: #333; text-shadow: 0 0 3px #fff; pointer-events: none; }
         </style>
         <div class="slider">
           <div class="track" id="track">
@@ -90,7 +88,6 @@ const textbar: PageFactory = (api: PageApi) => {
               @pointercancel=${up}
             ></div>
           </div>
-          <div class="ends"><span>100米</span><span>500米</span></div>
         </div>`,
       api.root,
     );

@@ -115,21 +115,6 @@ export interface MarkerSpec {
   draggable?: boolean;
 }
 
-export type CircleId = number | string;
-
-export interface CircleSpec {
-  /** Circles are keyed by the id's text, as markers are. */
-  id: CircleId;
-  center: LngLat;
-  /** Radius in metres. */
-  radius: number;
-  /** Border width in px [1]. */
-  borderWidth?: number;
-  /** CSS colours of the border and the fill [a blue border, no fill]. */
-  borderColor?: string;
-  fillColor?: string;
-}
-
 /** How a bubble's texts look; sizes in px. */
 export interface BubbleStyles {
   titleColor?: string;
@@ -163,6 +148,21 @@ export interface PolylineSpec {
   color?: string;
   /** Its width in px [3]. */
   width?: number;
+}
+
+export type CircleId = number | string;
+
+export interface CircleSpec {
+  /** Circles are keyed by the id's text, as markers are. */
+  id: CircleId;
+  center: LngLat;
+  /** Radius in metres. */
+  radius: number;
+  /** Border width in px [1]. */
+  borderWidth?: number;
+  /** CSS colours of the border and the fill [a blue border, no fill]. */
+  borderColor?: string;
+  fillColor?: string;
 }
 
 export interface MapView {
@@ -209,11 +209,6 @@ export interface MapView {
    */
   onMarkerDragEnd(listener: ((id: MarkerId, point: LngLat) => void) | undefined): void;
 
-  /** Draws circles; an id already on the map is replaced, one without a sound centre or a positive radius is skipped. */
-  addCircles(circles: CircleSpec[]): void;
-  /** Removes circles by id; ids not on the map are skipped. */
-  removeCircles(ids: CircleId[]): void;
-
   /**
    * Sets the bubble of a marker on the map (a marker not on the map is skipped). A tap on
    * the marker shows it; a tap on the bubble reports the marker's id to `onTap`, if given.
@@ -227,4 +222,8 @@ export interface MapView {
   addMovingMarkers(markers: MarkerSpec[]): void;
   /** Moves a marker added by `addMovingMarkers` to a point over `duration` ms; any other id is skipped. */
   moveMarkerOver(id: MarkerId, point: LngLat, duration: number): void;
+  /** Draws circles; an id already on the map is replaced, one without a sound centre or a positive radius is skipped. */
+  addCircles(circles: CircleSpec[]): void;
+  /** Removes circles by id; ids not on the map are skipped. */
+  removeCircles(ids: CircleId[]): void;
 }

@@ -12,17 +12,13 @@ import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
 import type { TimerId } from '../platform/clock';
 import type { MapButtonSpec } from '../platform/map-buttons';
-import type { BubbleSpec, MapType, MarkerId } from '../platform/map-view';
+import type { MapType } from '../platform/map-view';
 import type { Literal, PageApi, PageInstance } from '../platform/page';
-import type { MapPoint } from './device-status';
-import { dayOf, dayPoints, isDayText, linePoint, monthDays, monthStep, type TrackPoint } from './track-data';
-import { type Bounds, fitTargetOf, getZoom, setZoom as fitTo, type ViewFitSettings } from './view-fit';
+import { dayOf, dayPoints, isDayText, monthDays, monthStep, type TrackPoint } from './track-data';
+import { trackDrawing, type ViewerVariant } from './track-drawing';
 import backArrow from '../res/image/leftArrow.svg?url';
 import leftArrow from '../res/image/leftArrow.svg?url';
 import rightArrow from '../res/image/rightArrow.svg?url';
-import pointPicture from '../res/image/lineBut.svg?url';
-import startPicture from '../res/image/biaozhujt_s.svg?url';
-import endPicture from '../res/image/biaozhujt_e.svg?url';
 import walkerPicture from '../res/image/map/mobileIcon.svg?url';
 import locPhone from '../res/image/map/LocPhone1.svg?url';
 import locPhonePressed from '../res/image/map/LocPhone2.svg?url';
@@ -30,6 +26,8 @@ import traffic from '../res/image/lukuang.svg?url';
 import trafficActive from '../res/image/lukuangp.svg?url';
 import satellite from '../res/image/putongtu.svg?url';
 import satelliteActive from '../res/image/putongtup.svg?url';
+
+export { END_ID, LINE_COLOUR, ONE_FIX_ID, POINT_BASE_ID, pointId, START_ID, TRACKS_VARIANT, type ViewerVariant } from './track-drawing';
 
 export const TRACK_BUSY = { title: '努力加载中...', text: '让小鹿跑会~', modal: true } as const;
 export const TITLE = '轨迹记录';
@@ -42,31 +40,10 @@ export const DATE_BAR_HEIGHT = 40;
 export const PLAY_BAR_HEIGHT = 40;
 export const CALENDAR_HEIGHT = 320;
 
-/** Marker ids. Point markers have a range of their own, so no day is long enough to reach the others. */
-export const ONE_FIX_ID = 996;
-export const START_ID = 11111;
-export const END_ID = 22222;
-export const LINE_ID = 1;
+/** The playback's walker: 1024 + the play count, below the point markers' range. */
 export const WALKER_BASE_ID = 1024;
-export const POINT_BASE_ID = 1_000_000;
-export const pointId = (index: number) => POINT_BASE_ID + index;
-
-export const POINT_SIZE = 15;
-export const PIN_SIZE = 50;
-export const LINE_COLOUR = '#5b81d3';
 export const PLAY_STEP_MS = 1500;
 export const PLAY_MOVE_MS = 1000;
-
-const TYPE_TEXTS: Record<string, string> = { '1': 'GPS定位', '2': 'WIFI定位', '3': '基站定位' };
-
-/** Where the unreached copy differs from the window: spaces in the type texts, an empty illustration, `pause2` on Android. */
-export interface ViewerVariant {
-  typeText(text: string, system: string): string;
-  illustration?: (system: string) => string | undefined;
-  sendsPause2: boolean;
-}
-
-export const TRACKS_VARIANT: ViewerVariant = { typeText: (text) => text, sendsPause2: false };
 
 interface DayEntry {
   value: string;
@@ -76,8 +53,6 @@ interface DayEntry {
 export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageInstance {
   const config = makeConfig(api.settings);
   const map = api.mapView;
-  const fitMap = fitTargetOf(map);
-  const fitSettings: ViewFitSettings = { beforeFit: () => api.ui.hideProgress() };
   let system: string = api.systemType;
   let equipmentId: Literal = api.pageParam.eqid;
   const today = dayOf(api.clock.now());
@@ -102,68 +77,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
     draw();
   };
 
-  // ---- drawing
-
-  function coordinateTypeIosFn(type: unknown, forSystem: string = system): string {
-    const text = TYPE_TEXTS[String(type ?? '').trim()];
-    return text === undefined ? '' : variant.typeText(text, forSystem);
-  }
-
-  function addTions(id: MarkerId, lng: number, lat: number, size: number, picture: string): void {
-    map.addMarkers([{ id, point: { lng, lat }, size, icon: picture, draggable: false }]);
-  }
-
-  function addBubble(id: MarkerId, title: string, subTitle: string, forSystem: string = system): void {
-    let bubble: BubbleSpec;
-    if (forSystem === 'android') {
-      bubble = { id, title, subTitle, styles: { titleColor: '#000', titleSize: 16, subTitleColor: '#999', subTitleSize: 12 }, size: { w: 350, h: 150 } };
-    } else if (forSystem === 'ios') {
-      bubble = { id, title, subTitle, styles: { titleColor: '#000', titleSize: 14, subTitleColor: '#999', subTitleSize: 12 } };
-    } else {
-      return;
-    }
-    const illustration = variant.illustration?.(forSystem);
-    if (illustration !== undefined) bubble.illustration = illustration;
-    map.setBubble(bubble);
-  }
-
-  const markFix = (id: MarkerId, fix: TrackPoint, size: number, picture: string) => {
-    addTions(id, fix.lng, fix.lat, size, picture);
-    addBubble(id, coordinateTypeIosFn(fix.coordinateType), fix.time);
-  };
-
-  function setZoom(points: readonly MapPoint[]): void {
-    fitTo(fitMap, points, fitSettings);
-  }
-
-  /** Draws a day's fixes: each fix's marker after fitting the view to the line so far, then start, end and line. */
-  function drawDay(fixes: TrackPoint[]): void {
-    const line = fixes.map(linePoint);
-    if (fixes.length === 1) {
-      const only = fixes[0]!;
-      setZoom(line);
-      markFix(ONE_FIX_ID, only, POINT_SIZE, pointPicture);
-      if (system === 'ios') map.setCenter({ lng: only.lng, lat: only.lat }, { animated: true });
-    } else {
-      // The bounds grow by one fix at a time: the same box each prefix's own fit would find.
-      let bounds: Bounds | undefined;
-      for (let i = 0; i < fixes.length; i++) {
-        const { lng, lat } = line[i]!;
-        if (!bounds) bounds = { maxLng: lng, minLng: lng, maxLat: lat, minLat: lat, cenLng: lng, cenLat: lat };
-        else {
-          if (lng > bounds.maxLng) bounds.maxLng = lng;
-          if (lng < bounds.minLng) bounds.minLng = lng;
-          if (lat > bounds.maxLat) bounds.maxLat = lat;
-          if (lat < bounds.minLat) bounds.minLat = lat;
-        }
-        getZoom(fitMap, { ...bounds, cenLng: (bounds.maxLng + bounds.minLng) / 2, cenLat: (bounds.maxLat + bounds.minLat) / 2 }, fitSettings);
-        markFix(pointId(i), fixes[i]!, POINT_SIZE, pointPicture);
-      }
-    }
-    markFix(START_ID, fixes[0]!, PIN_SIZE, startPicture);
-    markFix(END_ID, fixes[fixes.length - 1]!, PIN_SIZE, endPicture);
-    map.addPolyline({ id: LINE_ID, points: line, color: LINE_COLOUR, width: system === 'android' ? 13 : 3 });
-  }
+  const { addTions, addBubble, coordinateTypeIosFn, setZoom, drawDay } = trackDrawing(api, variant);
 
   /** The day request; an answer for a day that the date text no longer shows is dropped. */
   function mydatetrack(day: string): void {

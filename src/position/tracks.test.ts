@@ -376,6 +376,21 @@ describe('arrows', () => {
   });
 });
 
+describe('refilling the day list', () => {
+  it("replaces the list from a month answer, or says '网络错误', and is busy only meanwhile", async () => {
+    const w = await open();
+    const update = w.app.window('tracks').instance!.UpdateMiArray as (month: string) => void;
+    update('2026-12');
+    await w.app.flush();
+    expect(w.app.progress('tracks')).toMatchObject(TRACK_BUSY);
+    await w.settle(1);
+    expect([w.state().MiArray, w.app.progress('tracks')]).toEqual([monthOf(w, moving, '2026-12'), undefined]);
+    update('2026-11');
+    await w.settle(1);
+    expect([w.state().MiArray, w.app.toastTexts(), w.app.progress('tracks')]).toEqual([monthOf(w, moving, '2026-12'), [NETWORK_ERROR_TEXT], undefined]);
+  });
+});
+
 describe('leaving', () => {
   it.each([
     ['android', 'the back key', ['pause3']],

@@ -23,7 +23,10 @@ describeInBrowser('the track viewer in Chromium', () => {
     // A short day in the month before, so that its playback ends soon.
     const lastMonth = serviceDay(Date.parse(`${today.slice(0, 7)}-01T12:00:00+08:00`) - DAY_MS).slice(0, 7);
     const shortDay = `${lastMonth}-03`;
-    giveTrackDay(world, device, shortDay, 3);
+    // Its first fix's time carries markup, which must reach the bubble as text.
+    const [first, ...rest] = giveTrackDay(world, device, shortDay, 3);
+    const markupTime = `<b>${first!.time}</b>`;
+    tracksOf(world).put(device, shortDay, [{ ...first!, time: markupTime }, ...rest]);
     const newest = tracksOf(world).daysOf(device, today.slice(0, 7))[0]!;
 
     const user = world.signIn(SEED_PHONE);
@@ -61,6 +64,9 @@ describeInBrowser('the track viewer in Chromium', () => {
     await expect.poll(() => tracks.locator('#titlePaly').textContent(), SOON).toBe(shortDay);
     await expect.poll(() => calendar.count(), SOON).toBe(0);
     await expect.poll(() => page.locator('.hl-progress').count(), SOON).toBe(0);
+    await map.locator('.hl-map-marker[data-marker="11111"] img').click();
+    await expect.poll(() => map.locator('.hl-map-bubble-subtitle').textContent(), SOON).toBe(markupTime);
+    expect(await map.locator('.hl-map-bubble b').count()).toBe(0);
 
     const play = tracks.locator('.hl-frame[data-frame="tracks_Paly"] #play');
     await play.click();

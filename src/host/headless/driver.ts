@@ -17,6 +17,13 @@ import { MemoryBackend } from '../runtime/storage';
 import { pushModule, PushService } from '../modules/push/service';
 import { ScriptedCarousel } from '../modules/carousel/headless';
 import { ScriptedPhotoBrowser } from '../modules/photoBrowser/headless';
+import { ScriptedBubbleMenu } from '../modules/bubbleMenu/headless';
+import { ScriptedClipboard } from '../modules/clipboard/headless';
+import { ScriptedCompactCompressor } from '../modules/compactCompressor/headless';
+import { ScriptedDialogBox } from '../modules/dialogBox/headless';
+import { ScriptedImageBrowser } from '../modules/imageBrowser/headless';
+import { ScriptedMediaScanner } from '../modules/mediaScanner/headless';
+import { ScriptedMultiPicker } from '../modules/multiPicker/headless';
 import { ScriptedImageClip } from '../modules/imageClip/headless';
 import { ScriptedImageFilter } from '../modules/imageFilter/headless';
 import { ScriptedPicker } from '../modules/picturePicker/headless';
@@ -25,6 +32,8 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPageScroll } from '../modules/pageScroll/headless';
+import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
@@ -186,6 +195,14 @@ export class AppDriver {
   readonly carousel = new ScriptedCarousel();
   /** The photo browser: swipe, tap and hold the picture shown, read which one it is. */
   readonly photoBrowser = new ScriptedPhotoBrowser();
+  /** The library's modules: media scanner, multi-choice picker, compact compressor, image browser, dialog box, bubble menu, clipboard. */
+  readonly mediaScanner = new ScriptedMediaScanner();
+  readonly multiPicker = new ScriptedMultiPicker();
+  readonly compactCompressor = new ScriptedCompactCompressor();
+  readonly imageBrowser = new ScriptedImageBrowser();
+  readonly dialogBox = new ScriptedDialogBox();
+  readonly bubbleMenu = new ScriptedBubbleMenu();
+  readonly clipboard = new ScriptedClipboard();
   /** The SQL database: `failNext` makes a statement fail. */
   readonly sql = scriptedSql();
   /** The map view: read a page's model, move the phone, answer fixes, tap the map and its markers, fail distances. */
@@ -194,6 +211,10 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
+  readonly pageScroll = new ScriptedPageScroll();
+  /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
+  readonly scanner = new ScriptedScanner();
   /** The search bar: read the open request, submit a text or cancel. */
   readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
@@ -246,8 +267,17 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        pageScroll: this.pageScroll.provider,
+        scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
         secondMap: absentSecondMap,
+        mediaScanner: this.mediaScanner.provider,
+        multiPicker: this.multiPicker.provider,
+        compactCompressor: this.compactCompressor.provider,
+        imageBrowser: this.imageBrowser.provider,
+        dialogBox: this.dialogBox.provider,
+        bubbleMenu: this.bubbleMenu.provider,
+        clipboard: this.clipboard.provider,
         ...options.modules,
       },
       onError: () => {},

@@ -55,11 +55,11 @@ export type MapOp =
   | { op: 'move'; id: string; point: LngLat }
   | { op: 'center'; point: LngLat; animated: boolean }
   | { op: 'zoom'; level: number }
-  | { op: 'addCircle'; id: string }
-  | { op: 'removeCircle'; id: string }
   | { op: 'slide'; id: string; point: LngLat; duration: number }
   | { op: 'line'; id: string }
-  | { op: 'clear' };
+  | { op: 'clear' }
+  | { op: 'addCircle'; id: string }
+  | { op: 'removeCircle'; id: string };
 
 export interface MapPlacement {
   rect: ViewRect;
@@ -91,9 +91,9 @@ export class MapViewModel {
   /** The phone's last fix, drawn when the view shows the user's position. */
   userLocation: LngLat | undefined;
   readonly markers = new Map<string, MarkerState>();
-  readonly circles = new Map<string, CircleState>();
   readonly bubbles = new Bubbles(this);
   readonly lines = new Polylines(this);
+  readonly circles = new Map<string, CircleState>();
   readonly ops: MapOp[] = [];
   readonly showsUserLocation: boolean;
   private readonly listeners = new Set<(change: MapChange) => void>();
@@ -241,6 +241,7 @@ export class MapViewModel {
     if (removed.length > 0) this.changed('circles', removed);
   }
 
+
   /** Moves a moving marker to a point over `duration` ms; the model holds the end point at once. */
   slideMarker(id: MarkerId, point: LngLat, duration: number): void {
     const marker = this.marker(id);
@@ -265,11 +266,11 @@ export class MapViewModel {
     this.markers.clear();
     this.bubbles.clear();
     this.lines.clear();
-    const circleKeys = [...this.circles.keys()];
+    const circles = [...this.circles.keys()];
     this.circles.clear();
     this.record({ op: 'clear' });
     if (keys.length > 0) this.changed('markers', keys);
-    if (circleKeys.length > 0) this.changed('circles', circleKeys);
+    if (circles.length > 0) this.changed('circles', circles);
   }
 
   /** For the concern stores of this model. */

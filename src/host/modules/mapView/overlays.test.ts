@@ -86,14 +86,15 @@ describe('map view: lines, moving markers and clearing', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('clears every marker, bubble and line at once; a closed view ignores all of it', async () => {
+  it('clears every marker, bubble, line and circle at once; a closed view ignores all of it', async () => {
     const { app, api, model } = await openMap();
     api.mapView.addMarkers([{ id: 1, point: A, icon: ICON }], () => {});
     api.mapView.setBubble({ id: 1, title: 'x' });
     app.mapView.tapMarker('root', undefined, 1);
     api.mapView.addPolyline({ id: 1, points: [A, B] });
+    api.mapView.addCircles([{ id: 1, center: A, radius: 300 }]);
     api.mapView.clearAll();
-    expect([model.markers.size, model.bubbles.size, model.bubbles.showing, model.lines.ids]).toEqual([0, 0, undefined, []]);
+    expect([model.markers.size, model.bubbles.size, model.bubbles.showing, model.lines.ids, model.circles.size]).toEqual([0, 0, undefined, [], 0]);
     expect(model.ops.at(-1)).toEqual({ op: 'clear' });
     api.mapView.close();
     api.mapView.addPolyline({ id: 1, points: [A, B] });

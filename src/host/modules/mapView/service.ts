@@ -50,6 +50,7 @@ export class OpenMapView {
     answerLater(this.app, this.page, this.dragEndListener, marker.id, { lng: point.lng, lat: point.lat });
     return true;
   }
+
   /** A tap on the bubble showing now, reported to its page when it was set with a tap reaction. Answers whether that bubble shows. */
   tapBubble(id: MarkerId): boolean {
     const bubble = this.model.bubbles.showing;
@@ -243,12 +244,6 @@ export class MapViewService {
         }
       },
       moveMarker: (id, point) => current()?.model.moveMarker(id, point),
-      addCircles: (circles) => {
-        if (Array.isArray(circles)) current()?.model.addCircles(circles);
-      },
-      removeCircles: (ids) => {
-        if (Array.isArray(ids)) current()?.model.removeCircles(ids);
-      },
       setBubble: (bubble, onTap) => {
         const view = current();
         if (!view || !view.model.setBubble(bubble)) return;
@@ -273,6 +268,12 @@ export class MapViewService {
         }
       },
       moveMarkerOver: (id, point, duration) => current()?.model.slideMarker(id, point, duration),
+      addCircles: (circles) => {
+        if (Array.isArray(circles)) current()?.model.addCircles(circles);
+      },
+      removeCircles: (ids) => {
+        if (Array.isArray(ids)) current()?.model.removeCircles(ids);
+      },
     };
   };
 

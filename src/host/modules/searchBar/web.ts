@@ -3,7 +3,7 @@
  * history under the field. The history stays in the browser's local storage. Voice entry
  * needs the phone's speech service, which is not here: its button says so.
  */
-import { html, render } from 'lit-html';
+import { html, render, svg } from 'lit-html';
 import type { SearchBar } from '../../../platform/search-bar';
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
@@ -12,7 +12,7 @@ import { nativeViewElement } from '../web-view';
 import { searchBarOptions, SearchHistory, searchText } from './model';
 
 export const HISTORY_KEY = 'helu.host:searchHistory';
-export const NO_VOICE_TEXT = '语音输入需要手机的语音服务，这里无法使用，请直接输入文字';
+export const NO_VOICE_TEXT = '语音输入要用手机联网的语音识别，这里无法使用，请直接输入文字';
 
 function loadHistory(storage: Storage): SearchHistory {
   try {
@@ -23,6 +23,8 @@ function loadHistory(storage: Storage): SearchHistory {
   }
 }
 
+const microphone = svg`<svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true"><rect x="7" y="2" width="6" height="10" rx="3" fill="#ff6a3d"/><path d="M4.5 9.5a5.5 5.5 0 0 0 11 0M10 15v3M7 18h6" fill="none" stroke="#ff6a3d" stroke-width="1.6" stroke-linecap="round"/></svg>`;
+
 const styles = html`<style>
   .hl-search { position: absolute; inset: 0; display: flex; flex-direction: column; background: #f4f4f6; color: #222;
     font: 15px/1.5 -apple-system, 'PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif; }
@@ -30,7 +32,8 @@ const styles = html`<style>
   .hl-search-bar form { flex: 1; display: flex; min-width: 0; }
   .hl-search-field { flex: 1; min-width: 0; height: 34px; box-sizing: border-box; padding: 0 12px; border: 0; border-radius: 17px; background: #f0f0f2;
     font: inherit; outline: none; }
-  .hl-search-bar button { flex: none; border: 0; background: none; padding: 0 4px; height: 34px; font: inherit; color: #ff6a3d; cursor: pointer; }
+  .hl-search-bar button { flex: none; display: flex; align-items: center; border: 0; background: none; padding: 0 4px; height: 34px; font: inherit;
+    color: #ff6a3d; cursor: pointer; }
   .hl-search-note { margin: 8px 12px 0; padding: 8px 10px; border-radius: 6px; background: #fff4ec; color: #a0522d; font-size: 13px; }
   .hl-search-history { flex: 1; overflow-y: auto; }
   .hl-search-entry { display: block; width: 100%; text-align: left; padding: 12px 16px; border: 0; border-bottom: 1px solid #eee; background: #fff;
@@ -75,7 +78,7 @@ export function webSearchBar(storage: Storage = localStorage) {
         const draw = () =>
           render(
             html`${styles}
-              <div class="hl-search" style="padding-top:${safeArea.top}px">
+              <div class="hl-search" style="border-top:${safeArea.top}px solid #ff6a3d">
                 <div class="hl-search-bar">
                   <form
                     @submit=${(e: Event) => {
@@ -86,7 +89,7 @@ export function webSearchBar(storage: Storage = localStorage) {
                     <input class="hl-search-field" type="search" enterkeyhint="search" placeholder=${options.placeholder} autocomplete="off" />
                   </form>
                   ${options.showRecordBtn
-                    ? html`<button type="button" class="hl-search-voice" aria-label="语音输入" @click=${() => ((note = true), draw())}>🎤</button>`
+                    ? html`<button type="button" class="hl-search-voice" aria-label="语音输入" @click=${() => ((note = true), draw())}>${microphone}</button>`
                     : ''}
                   <button type="button" class="hl-search-cancel" @click=${close}>${options.cancelText}</button>
                 </div>

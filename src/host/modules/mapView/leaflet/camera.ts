@@ -5,11 +5,11 @@
  */
 import type { DrawerFactory } from './drawer';
 import { leafletZoom, toLatLng } from './drawer';
-import { perFrame } from './frame-queue';
+import { CAMERA_ORDER, perFrame } from './frame-queue';
 
 export const drawCamera: DrawerFactory = ({ map, model }) => {
   let animate = false;
-  const frame = perFrame(() => map.setView(toLatLng(model.center), leafletZoom(model.zoom), { animate }));
+  const frame = perFrame(() => map.setView(toLatLng(model.center), leafletZoom(model.zoom), { animate }), CAMERA_ORDER);
   return {
     concerns: ['camera'],
     draw(change) {
