@@ -71,7 +71,15 @@ describeInBrowser('the lost-children board in Chromium', () => {
     const detail = page.locator('.hl-window[data-window="lost_detail"]');
     await detail.waitFor();
     await expect.poll(() => detail.locator('#card .ms-name').textContent(), WAIT).not.toBe(null);
-    await detail.locator('#tab1').click();
+    // A sideways swipe across the details shows the comments and marks their tab.
+    const details = detail.locator('.hl-frame[data-frame="DetailedsContent"]');
+    await details.locator('#nativePlace').waitFor();
+    const area = (await details.boundingBox())!;
+    await page.mouse.move(area.x + area.width - 30, area.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(area.x + 30, area.y + 70, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => detail.locator('#tab1').getAttribute('class'), WAIT).toContain('ms-on');
     const comments = detail.locator('.hl-frame[data-frame="CommentList"]');
     await expect.poll(() => comments.isVisible(), WAIT).toBe(true);
     await comments.locator('#commentText').fill('刚在超市门口看到过');
