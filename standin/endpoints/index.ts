@@ -5,6 +5,7 @@ import { codeEndpoints } from './codes';
 import { deviceSettingEndpoints } from './device-settings';
 import { equipmentEndpoints } from './equipment';
 import { fenceEndpoints } from './fences';
+import { missingEndpoints } from './missing';
 import { newsEndpoints } from './news';
 import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
@@ -13,5 +14,5 @@ import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints, ...missingEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
 );
