@@ -55,9 +55,15 @@ export function handleGeocoder(req: IncomingMessage, res: ServerResponse, url: U
     if (override?.ret !== undefined) return sendJson(res, 200, { status: Number(override.ret), address: '' });
     const point = parseLocation(location);
     if (!point) return sendJson(res, 200, { status: BAD_LOCATION_STATUS, address: '' });
-    sendJson(res, 200, { status: 0, address: addressOf(point.lat, point.lng) });
+    sendJson(res, 200, { status: 0, address: addressOf(point.lat, point.lng), ...regionOf(point.lat, point.lng) });
   };
   if (override?.noAnswer) deps.held.forever(res);
   else if (override?.delayMs) deps.held.delay(res, override.delayMs, answer);
   else answer();
+}
+
+/** The province, city and district of a point, and the point, as a reverse answer adds them. */
+export function regionOf(lat: number, lng: number) {
+  const district = DISTRICTS.find(({ box: [s, w, n, e] }) => lat >= s && lat < n && lng >= w && lng < e);
+  return district ? { province: '北京市', city: '北京市', district: district.name, lon: lng, lat } : { province: '', city: '', district: '', lon: lng, lat };
 }

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import defaultSettings from '../settings.json' with { type: 'json' };
 import { sendJson } from './answers';
+import { answerLegacyExtra } from './legacy-extras';
 import { isFormType, parseForm, readBody } from './form';
 import { flatHeaders, sendOverride, type InterfaceDeps } from './interface';
 import { replacesAnswer } from './overrides';
@@ -111,7 +112,7 @@ function answer(path: string, fields: Record<string, string>, world: World): unk
       return success({ signed: true });
     }
     default:
-      return undefined;
+      return answerLegacyExtra(path, fields, world);
   }
 }
 

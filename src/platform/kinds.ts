@@ -25,6 +25,8 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { Positioning } from './positioning';
+import type { ChatPayModule, OlderSocialModule, SocialModule, WalletPayModule } from './social';
 import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
@@ -69,6 +71,15 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  /** Social services 1 to 3, the older second modules of 1 and 3, the two payments. */
+  readonly social1: SocialModule;
+  readonly social2: SocialModule;
+  readonly social3: SocialModule;
+  readonly social1Older: OlderSocialModule;
+  readonly social3Older: OlderSocialModule;
+  readonly chatPay: ChatPayModule;
+  readonly walletPay: WalletPayModule;
+  readonly positioning: Positioning;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

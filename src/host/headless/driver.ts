@@ -24,6 +24,7 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPositioning, ScriptedServices } from '../modules/social/headless';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -189,6 +190,10 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Social and payment modules: script a step's answer, give or refuse consent, read the calls. */
+  readonly services = new ScriptedServices();
+  /** The positioning module: choose what fixes answer. */
+  readonly positioning = new ScriptedPositioning();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -238,6 +243,8 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        ...this.services.modules.providers(),
+        positioning: this.positioning.provider,
         ...options.modules,
       },
       onError: () => {},

@@ -16,6 +16,8 @@ import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webServiceModules } from '../modules/social/web';
+import { webPositioning } from '../modules/social/web-positioning';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -120,6 +122,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
+      ...webServiceModules(asks).providers(),
+      positioning: webPositioning,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);

@@ -2,7 +2,7 @@
  * Reverse geocoding over HTTP: GET <geocoderUrl>?location=lat,lng, answered by
  * {status, address} with status 0 on success. Both hosts use it with their own transport.
  */
-import type { GeocodeAnswer, LngLat } from '../../../platform/map-view';
+import type { GeocodeAnswer, GeocodeRegion, LngLat } from '../../../platform/map-view';
 import type { AppRuntime } from '../../runtime/app-runtime';
 import { DEFAULT_TIMEOUT_MS } from '../../runtime/http-client';
 
@@ -42,5 +42,13 @@ export function readGeocodeAnswer(value: unknown): GeocodeAnswer {
   if (typeof status !== 'number' || !Number.isFinite(status)) return { status: GEOCODER_UNREACHABLE };
   if (status !== 0) return { status };
   if (typeof address !== 'string') return { status: GEOCODER_UNREACHABLE };
-  return { status: 0, address };
+  return { status: 0, address, ...regionIn(value as Record<string, unknown>) };
+}
+
+/** The region fields of a success, each only when it has the right type. */
+function regionIn(answer: Record<string, unknown>): GeocodeRegion {
+  const region: GeocodeRegion = {};
+  for (const name of ['province', 'city', 'district'] as const) if (typeof answer[name] === 'string') region[name] = answer[name];
+  for (const name of ['lon', 'lat'] as const) if (typeof answer[name] === 'number' && Number.isFinite(answer[name])) region[name] = answer[name];
+  return region;
 }
