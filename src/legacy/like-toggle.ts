@@ -17,9 +17,11 @@ export const likePictures = { dianzan01, dianzan02, mystudy04, mystudy05 } as co
 export const FAVORITE_TYPE = 5;
 const FAILED = '网络连接失败，请重试！';
 
+type PictureName = keyof typeof likePictures;
+
 interface Look {
   state: '1' | '2';
-  picture: string;
+  picture: PictureName;
   count: string;
 }
 
@@ -37,7 +39,8 @@ function countOf(button: HTMLElement): number {
 function show(button: HTMLElement, look: Look): void {
   button.setAttribute('type', look.state);
   button.textContent = look.count;
-  button.style.backgroundImage = `url("${look.picture}")`;
+  button.style.backgroundImage = `url("${likePictures[look.picture]}")`;
+  button.dataset.picture = look.picture;
 }
 
 export function likeToggle(api: PageApi): LikeToggle {
@@ -70,9 +73,9 @@ export function likeToggle(api: PageApi): LikeToggle {
       const count = countOf(self);
       const s = api.settings;
       if (state === '1') {
-        toggle(self, s.supportadd ?? '', { type: btype, typeId: tid }, { state: '2', picture: dianzan02, count: String(count + 1) }, { state: '1', picture: dianzan01, count: shown }, '点赞成功！');
+        toggle(self, s.supportadd ?? '', { type: btype, typeId: tid }, { state: '2', picture: 'dianzan02', count: String(count + 1) }, { state: '1', picture: 'dianzan01', count: shown }, '点赞成功！');
       } else if (state === '2') {
-        toggle(self, s.supportdelete ?? '', { type: btype, typeId: tid }, { state: '1', picture: dianzan01, count: String(count - 1) }, { state: '2', picture: dianzan02, count: shown }, '取消点赞成功！');
+        toggle(self, s.supportdelete ?? '', { type: btype, typeId: tid }, { state: '1', picture: 'dianzan01', count: String(count - 1) }, { state: '2', picture: 'dianzan02', count: shown }, '取消点赞成功！');
       }
     },
     favorite(tid, self, _btype, event) {
@@ -82,9 +85,9 @@ export function likeToggle(api: PageApi): LikeToggle {
       const count = countOf(self);
       const s = api.settings;
       if (self.getAttribute('type') === '1') {
-        toggle(self, s.favoriteadd ?? '', { type: FAVORITE_TYPE, typeId: tid }, { state: '2', picture: mystudy04, count: String(count + 1) }, { state: '1', picture: mystudy05, count: shown }, '收藏成功！');
+        toggle(self, s.favoriteadd ?? '', { type: FAVORITE_TYPE, typeId: tid }, { state: '2', picture: 'mystudy04', count: String(count + 1) }, { state: '1', picture: 'mystudy05', count: shown }, '收藏成功！');
       } else {
-        toggle(self, s.favoritedelete ?? '', { type: FAVORITE_TYPE, typeId: tid }, { state: '1', picture: mystudy05, count: String(count - 1) }, { state: '2', picture: mystudy04, count: shown }, '取消收藏成功！');
+        toggle(self, s.favoritedelete ?? '', { type: FAVORITE_TYPE, typeId: tid }, { state: '1', picture: 'mystudy05', count: String(count - 1) }, { state: '2', picture: 'mystudy04', count: shown }, '取消收藏成功！');
       }
     },
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
-import type { PageApi } from '../platform/page';
+import type { Literal, PageApi } from '../platform/page';
 import { READY_COLOUR, READY_TEXT, smsSender, Storage_Sms_Time, WAITING_COLOUR } from './sms-sender';
 
 let running: StandinApp | undefined;
@@ -31,7 +31,7 @@ const colour = (el: HTMLElement) => {
   return rgb ? '#' + rgb.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('').toUpperCase() : c.toUpperCase();
 };
 
-async function start(options: { storage?: Record<string, unknown> } = {}) {
+async function start(options: { storage?: Record<string, Literal> } = {}) {
   return (running = await bareStandinApp({ signedInAs: SEED_PHONE, storage: options.storage }));
 }
 
