@@ -15,6 +15,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import defaultSettings from '../settings.json' with { type: 'json' };
+import { avatarPicture, devicePicture } from './pictures';
 import type { World } from './world';
 
 export const SOCIAL_PATH = '/social';
@@ -53,6 +54,7 @@ export function appCredentials(kind: SocialKind, env: Record<string, string | un
 }
 
 const PICTURE = '/pic/social/head.png';
+const SHARE_PICTURES = ['/pic/social/share.png', '/pic/share/other.png', '/pic/share/help.png'];
 
 function seedAccount(kind: SocialKind, origin: string): SocialAccount {
   const picture = origin + PICTURE;
@@ -82,6 +84,9 @@ export class SocialDesk {
     origin = '',
   ) {
     for (const kind of [1, 2, 3] as const) this.accounts.set(kind, seedAccount(kind, origin));
+    world.pictures.put(PICTURE, avatarPicture([255, 106, 61, 255]));
+    // The pictures shares carry: the showcase's own and the fixed shares' settings.
+    for (const path of SHARE_PICTURES) world.pictures.put(path, devicePicture([255, 149, 0, 255]));
   }
 
   account(kind: SocialKind): SocialAccount {
