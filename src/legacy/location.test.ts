@@ -106,7 +106,7 @@ describe('setLocationValue', () => {
     expect(app.mapView.fixRequests).toEqual([]);
     expect(app.storage.get(locationKeys.point)).toMatchObject({ lon: 116.404, lat: 39.915 });
     expect(app.storage.get(locationKeys.info)).toEqual(
-      named ? { status: 0, address: '北京市东城区王府井大街58号', city: '北京市', province: '北京市', district: '东城区', lon: 116.404, lat: 39.915 } : DEFAULT_PLACE,
+      named ? { status: 0, address: '北京市东城区王府井大街58号', city: '北京市', province: '北京市', district: '东城区', lon: 116.404, lat: 39.915, places: expect.any(Array) } : DEFAULT_PLACE,
     );
   });
 

@@ -6,7 +6,7 @@
  */
 import { getUserInfo } from '../core/user';
 import type { GeocodeAnswer } from '../platform/map-view';
-import type { PageApi } from '../platform/page';
+import type { Literal, PageApi } from '../platform/page';
 
 export const EARTH_RADIUS = 6378137;
 /** A cached position serves this long. */
@@ -76,7 +76,8 @@ export function setLocationValue(api: PageApi): void {
     api.storage.set(locationKeys.point, { lon: fix.lng, lat: fix.lat, accuracy: fix.accuracy ?? null, timestamp: fix.timestamp });
     api.mapView.reverseGeocode({ lng: fix.lng, lat: fix.lat }, (place: GeocodeAnswer) => {
       if (place.status !== 0) return useDefault();
-      api.storage.set(locationKeys.info, { ...place });
+      // Stored whole, as the geocoder answered it (nearby places included).
+      api.storage.set(locationKeys.info, JSON.parse(JSON.stringify(place)) as Literal);
     });
   });
 }

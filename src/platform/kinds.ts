@@ -27,7 +27,10 @@ import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { Positioning } from './positioning';
 import type { ChatPayModule, OlderSocialModule, SocialModule, WalletPayModule } from './social';
+import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
+import type { SearchBar } from './search-bar';
+import type { SecondMap } from './second-map';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
 import type { Templates } from './templates';
@@ -80,6 +83,10 @@ export interface ModuleKinds {
   readonly chatPay: ChatPayModule;
   readonly walletPay: WalletPayModule;
   readonly positioning: Positioning;
+  readonly scanner: CodeScanner;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

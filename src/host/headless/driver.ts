@@ -25,6 +25,9 @@ import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedPositioning, ScriptedServices } from '../modules/social/headless';
+import { ScriptedScanner } from '../modules/scanner/headless';
+import { ScriptedSearchBar } from '../modules/searchBar/headless';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -194,6 +197,10 @@ export class AppDriver {
   readonly services = new ScriptedServices();
   /** The positioning module: choose what fixes answer. */
   readonly positioning = new ScriptedPositioning();
+  /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
+  readonly scanner = new ScriptedScanner();
+  /** The search bar: read the open request, submit a text or cancel. */
+  readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -245,6 +252,9 @@ export class AppDriver {
         wifiScanner: this.wifi.provider,
         ...this.services.modules.providers(),
         positioning: this.positioning.provider,
+        scanner: this.scanner.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},

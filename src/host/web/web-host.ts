@@ -18,6 +18,9 @@ import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webServiceModules } from '../modules/social/web';
 import { webPositioning } from '../modules/social/web-positioning';
+import { webScanner } from '../modules/scanner/web';
+import { webSearchBar } from '../modules/searchBar/web';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -124,6 +127,9 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       wifiScanner: webWifiScanner,
       ...webServiceModules(asks).providers(),
       positioning: webPositioning,
+      scanner: webScanner().provider,
+      searchBar: webSearchBar().provider,
+      secondMap: absentSecondMap,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
