@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     testTimeout: 20000,
+    // Track dates are the phone's local days; the service's zone makes them the same everywhere.
+    env: { TZ: 'Asia/Shanghai' },
   },
 });

@@ -68,7 +68,10 @@ export type AppEventName = keyof AppEvents;
 
 type Bus = Pick<PageApi, 'events'>;
 
-export function sendEvent<K extends AppEventName>(api: Bus, name: K, ...extra: AppEvents[K] extends None ? [] : [AppEvents[K]]): void {
+/** No extra for an event without fields; an optional one when every field is optional. */
+type ExtraArgs<E> = E extends None ? [] : Partial<E> extends E ? [E?] : [E];
+
+export function sendEvent<K extends AppEventName>(api: Bus, name: K, ...extra: ExtraArgs<AppEvents[K]>): void {
   api.events.send(name, extra[0] as Extra | undefined);
 }
 

@@ -63,14 +63,32 @@ describe('ajaxGet', () => {
     expect(answers[0]![0]).toMatchObject({ ret: 200 });
   });
 
-  it.each([1000, '1000'])('drops an answer with ret %j and shows nothing', async (ret) => {
+  it.each([1000, '1000'])('drops an answer with ret %j and shows nothing; only the drop hook hears it, 300 ms later', async (ret) => {
     const { app, standin, api, config } = await start(true);
     standin.override('/jpush/record/bubble', { ret, msg: '登录过期' });
     const answers: Answer[] = [];
+    const dropped: ServerReply[] = [];
     ajaxGet(api, config.jpushBubbleURL, {}, (r, e) => answers.push([r, e]));
-    await app.advance(1000);
+    ajaxGet(api, config.jpushBubbleURL, {}, (r, e) => answers.push([r, e]), { dropped: (r) => dropped.push(r) });
+    await app.advance(299);
+    expect(dropped).toEqual([]);
+    await app.advance(701);
     expect(answers).toEqual([]);
+    expect(dropped).toEqual([expect.objectContaining({ ret, msg: '登录过期' })]);
     expect(app.toastLog).toEqual([]);
+  });
+
+  it('leaves the drop hook silent for every answer that reaches the callback', async () => {
+    const { app, standin, api, config } = await start(true);
+    const dropped: ServerReply[] = [];
+    const answers: Answer[] = [];
+    ajaxGet(api, config.jpushBubbleURL, {}, (r, e) => answers.push([r, e]), { dropped: (r) => dropped.push(r) });
+    await app.advance(300);
+    standin.override('/jpush/record/bubble', { noAnswer: true });
+    ajaxGet(api, config.jpushBubbleURL, {}, (r, e) => answers.push([r, e]), { dropped: (r) => dropped.push(r) });
+    await app.advance(61000);
+    expect(answers.map(([r]) => r?.ret)).toEqual([200, undefined]);
+    expect(dropped).toEqual([]);
   });
 
   it('hands other failure codes to the caller', async () => {

@@ -87,16 +87,21 @@ export function addLoginFields(api: Pick<PageApi, 'storage'>, fields: Fields): F
   return fields;
 }
 
+export interface RequestOptions {
+  /** Hears an answer that `ajaxGet` keeps from its callback (code 1000), so a caller can take its busy indicator down. */
+  dropped?: (reply: ServerReply) => void;
+}
+
 /**
  * Posts `getData` plus the login fields. The callback runs 300 ms after the answer; an
- * answer with code 1000 reaches no callback; a transport failure reaches it without an
- * answer. Shows nothing itself.
+ * answer with code 1000 reaches no callback (only `options.dropped`); a transport failure
+ * reaches it without an answer. Shows nothing itself.
  */
 export function ajaxGet(api: Api, url: string, getData: Fields, callBack?: ReplyCallback, options?: RequestOptions): void {
   addLoginFields(api, getData);
   post(api, url, getData, standardHeaders, (reply, err) => {
     api.clock.setTimeout(() => {
-      if (retIs(reply, Ret.loginEnded)) return;
+      if (retIs(reply, Ret.loginEnded)) return options?.dropped?.(reply!);
       callBack?.(reply, err);
     }, CALLBACK_DELAY_MS);
   }, options);

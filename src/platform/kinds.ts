@@ -32,7 +32,10 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
+import type { SearchBar } from './search-bar';
+import type { SecondMap } from './second-map';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
 import type { Templates } from './templates';
@@ -83,6 +86,10 @@ export interface ModuleKinds {
   readonly dialogBox: DialogBox;
   readonly bubbleMenu: BubbleMenu;
   readonly clipboard: Clipboard;
+  readonly scanner: CodeScanner;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

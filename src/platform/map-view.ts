@@ -5,8 +5,8 @@
  *
  * One view per page. Opening it while it is open replaces it with an empty one (no
  * markers, the new camera). Drawing and marker operations on a closed view do nothing.
- * The phone fix, the distance and the geocoding need no view: they work while none is
- * open. Answers come later, on the caller's queue, and never after the page has closed;
+ * The phone fix, the distance, the geocoding and the place search need no view: they work
+ * while none is open. Answers come later, on the caller's queue, and never after the page has closed;
  * a continuous fix stops with its page.
  */
 import type { ViewRect } from './image-clip';
@@ -67,11 +67,35 @@ export interface LocateHandle {
 
 export type DistanceAnswer = { status: true; distance: number } | { status: false; msg: string };
 
+/** A named place the geocoder knows. */
+export interface Place {
+  name: string;
+  /** Its own address, as the geocoder gives it (a street and number). */
+  address: string;
+  point: LngLat;
+}
+
 export interface GeocodeAnswer {
   /** 0 on success; the geocoder's own number on its failure; -1 when it could not be asked or answered garbage. */
   status: number;
   /** The address, on success. */
   address?: string;
+  /** On success: the places near the point, nearest first (empty when none is near). */
+  places?: Place[];
+}
+
+export interface PlaceSearchRequest {
+  keyword: string;
+  /** Where to look around. */
+  center: LngLat;
+  /** How far to look, in metres. */
+  radius: number;
+}
+
+/** `status` as for geocoding; on success the matching places, nearest first, each with a sound point. */
+export interface PlaceSearchAnswer {
+  status: number;
+  places: Place[];
 }
 
 export type MarkerId = number | string;
@@ -89,6 +113,41 @@ export interface MarkerSpec {
   size?: number;
   /** The user can drag it [false]. */
   draggable?: boolean;
+}
+
+/** How a bubble's texts look; sizes in px. */
+export interface BubbleStyles {
+  titleColor?: string;
+  titleSize?: number;
+  subTitleColor?: string;
+  subTitleSize?: number;
+}
+
+/** The bubble of a marker: shown when the user taps the marker, hidden by a tap elsewhere. */
+export interface BubbleSpec {
+  /** The marker it belongs to; it goes with that marker. */
+  id: MarkerId;
+  /** Shown as plain text, never read as markup. */
+  title?: string;
+  subTitle?: string;
+  styles?: BubbleStyles;
+  /** A picture beside the texts, as a marker's icon is given; empty or missing: none. */
+  illustration?: string;
+  /** Its size in px [the map view's own, fitted to the texts]. */
+  size?: { w: number; h: number };
+}
+
+export type OverlayId = number | string;
+
+/** A line through points in order. */
+export interface PolylineSpec {
+  /** Overlays are keyed by the id's text; adding an id again replaces it. */
+  id: OverlayId;
+  points: LngLat[];
+  /** A CSS colour ["#0000ff"]. */
+  color?: string;
+  /** Its width in px [3]. */
+  width?: number;
 }
 
 export type CircleId = number | string;
@@ -130,8 +189,10 @@ export interface MapView {
   locate(request: LocateRequest, report: (answer: FixAnswer) => void): LocateHandle;
   /** The distance in metres between two points. */
   distance(from: LngLat, to: LngLat, done: (answer: DistanceAnswer) => void): void;
-  /** The address of a point, from the geocoder the `geocoderUrl` setting names. */
+  /** The address of a point and the places near it, from the geocoder the `geocoderUrl` setting names. */
   reverseGeocode(point: LngLat, done: (answer: GeocodeAnswer) => void): void;
+  /** Places whose name holds the keyword, around a point, from the search the `placeSearchUrl` setting names. */
+  searchPlaces(request: PlaceSearchRequest, done: (answer: PlaceSearchAnswer) => void): void;
 
   /**
    * Adds markers; an id already on the map is replaced. A tap on a marker added with
@@ -142,7 +203,25 @@ export interface MapView {
   removeMarkers(ids: MarkerId[]): void;
   /** Moves a marker to a point; an id not on the map is skipped. */
   moveMarker(id: MarkerId, point: LngLat): void;
+  /**
+   * Hears where the user let go of a draggable marker, with its id; the marker stands there
+   * already. Replaces the earlier listener, `undefined` removes it; it holds across reopenings.
+   */
+  onMarkerDragEnd(listener: ((id: MarkerId, point: LngLat) => void) | undefined): void;
 
+  /**
+   * Sets the bubble of a marker on the map (a marker not on the map is skipped). A tap on
+   * the marker shows it; a tap on the bubble reports the marker's id to `onTap`, if given.
+   */
+  setBubble(bubble: BubbleSpec, onTap?: (id: MarkerId) => void): void;
+  /** Draws a line; one of fewer than two sound points is skipped. */
+  addPolyline(line: PolylineSpec): void;
+  /** Removes every marker, with its bubble, and every overlay. */
+  clearAll(): void;
+  /** Adds markers that can be moved over a time (replacing an id already there); taps report nothing. */
+  addMovingMarkers(markers: MarkerSpec[]): void;
+  /** Moves a marker added by `addMovingMarkers` to a point over `duration` ms; any other id is skipped. */
+  moveMarkerOver(id: MarkerId, point: LngLat, duration: number): void;
   /** Draws circles; an id already on the map is replaced, one without a sound centre or a positive radius is skipped. */
   addCircles(circles: CircleSpec[]): void;
   /** Removes circles by id; ids not on the map are skipped. */

@@ -63,12 +63,21 @@ export interface AppHarness {
   browser: Browser;
   /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`),
    * `appStorage` what app storage holds when the app starts (a signed-in record, say),
-   * `geolocation` where the browser says it is (WGS-84), with the browser's permission given. */
-  openApp(query?: string, options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number } }): Promise<OpenedApp>;
+   * `geolocation` where the browser says it is (WGS-84), with the browser's permission given,
+   * `timezoneId` the browser's zone [the machine's]. */
+  openApp(
+    query?: string,
+    options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number }; timezoneId?: string },
+  ): Promise<OpenedApp>;
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<AppHarness> {
+export interface HarnessOptions {
+  /** Further Chromium switches (a fake camera, say). */
+  chromiumArgs?: string[];
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
   if (!chromiumPath) throw new Error('no Chromium');
   const cleanups: Array<() => Promise<unknown>> = [];
   const close = async () => {
@@ -82,7 +91,7 @@ export async function startHarness(): Promise<AppHarness> {
     await buildWebApp({ outDir, env: standinSettingsEnv(standin), quiet: true });
     const site = await serveStatic(outDir, { port: 0 });
     cleanups.push(() => site.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])] });
     cleanups.push(() => browser.close());
     return {
       standin,
@@ -93,6 +102,7 @@ export async function startHarness(): Promise<AppHarness> {
         const context = await browser.newContext({
           viewport: { width: 600, height: 900 },
           ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+          ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
         });
         const entries = Object.entries(options.appStorage ?? {}).map(([key, value]) => [APP_STORAGE_PREFIX + key, JSON.stringify(value)]);
         // Only on the first load, so that what the app stores afterwards survives a reload.

@@ -31,6 +31,9 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedScanner } from '../modules/scanner/headless';
+import { ScriptedSearchBar } from '../modules/searchBar/headless';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -204,6 +207,10 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
+  readonly scanner = new ScriptedScanner();
+  /** The search bar: read the open request, submit a text or cancel. */
+  readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -260,6 +267,9 @@ export class AppDriver {
         dialogBox: this.dialogBox.provider,
         bubbleMenu: this.bubbleMenu.provider,
         clipboard: this.clipboard.provider,
+        scanner: this.scanner.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},

@@ -42,6 +42,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     uploadImageBase64Url: `${standin.legacyBase}/uploadBase64`,
     systemInitUrl: `${standin.legacyBase}/systemInit`,
     geocoderUrl: standin.geocoderUrl,
+    placeSearchUrl: standin.placeSearchUrl,
     tileUrl: standin.tileUrl,
     getThreeWordsUrl: standin.threeWordsUrl,
     ...options.settings,

@@ -4,16 +4,18 @@
  * announces its own changes, so a drawer hears only what it draws.
  */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { CircleId, CircleSpec, LngLat, MapType, MarkerId, MarkerSpec } from '../../../platform/map-view';
+import type { BubbleSpec, CircleId, CircleSpec, LngLat, MapType, MarkerId, MarkerSpec, PolylineSpec } from '../../../platform/map-view';
+import { Bubbles } from './bubbles';
+import { Polylines } from './polylines';
 
 export const DEFAULT_CENTER: LngLat = { lng: 116.404, lat: 39.915 };
 export const DEFAULT_ZOOM = 16;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 21;
 
-export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'circles';
+export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'circles' | 'bubbles' | 'lines' | 'moves';
 
-/** One change: its concern; for markers the keys it touched, for the camera whether to slide. */
+/** One change: its concern; for markers, lines and moves the keys it touched, for the camera whether to slide. */
 export interface MapChange {
   concern: MapConcern;
   ids?: string[];
@@ -29,6 +31,8 @@ export interface MarkerState {
   draggable: boolean;
   /** Whether a tap on it reports to the page. */
   tappable: boolean;
+  /** Added as a moving marker: it can be moved over a time. */
+  moving: boolean;
 }
 
 export interface CircleState {
@@ -51,6 +55,9 @@ export type MapOp =
   | { op: 'move'; id: string; point: LngLat }
   | { op: 'center'; point: LngLat; animated: boolean }
   | { op: 'zoom'; level: number }
+  | { op: 'slide'; id: string; point: LngLat; duration: number }
+  | { op: 'line'; id: string }
+  | { op: 'clear' }
   | { op: 'addCircle'; id: string }
   | { op: 'removeCircle'; id: string };
 
@@ -84,6 +91,8 @@ export class MapViewModel {
   /** The phone's last fix, drawn when the view shows the user's position. */
   userLocation: LngLat | undefined;
   readonly markers = new Map<string, MarkerState>();
+  readonly bubbles = new Bubbles(this);
+  readonly lines = new Polylines(this);
   readonly circles = new Map<string, CircleState>();
   readonly ops: MapOp[] = [];
   readonly showsUserLocation: boolean;
@@ -147,7 +156,7 @@ export class MapViewModel {
   }
 
   /** Places markers (an id already there is replaced); markers without a sound point are skipped. */
-  addMarkers(specs: MarkerSpec[], tappable: boolean): string[] {
+  addMarkers(specs: MarkerSpec[], tappable: boolean, moving = false): string[] {
     const added: string[] = [];
     for (const spec of specs) {
       if (!validPoint(spec.point) || typeof spec.icon !== 'string') continue;
@@ -158,13 +167,17 @@ export class MapViewModel {
         point: { lng: spec.point.lng, lat: spec.point.lat },
         icon: spec.icon,
         size: Number.isFinite(spec.size) && spec.size! > 0 ? spec.size : undefined,
-        draggable: spec.draggable ?? false,
-        tappable,
+        draggable: moving ? false : (spec.draggable ?? false),
+        tappable: moving ? false : tappable,
+        moving,
       });
       this.record({ op: 'add', id: key });
       added.push(key);
     }
-    if (added.length > 0) this.changed('markers', added);
+    if (added.length > 0) {
+      this.bubbles.forget(added);
+      this.changed('markers', added);
+    }
     return added;
   }
 
@@ -176,7 +189,10 @@ export class MapViewModel {
       this.record({ op: 'remove', id: key });
       removed.push(key);
     }
-    if (removed.length > 0) this.changed('markers', removed);
+    if (removed.length > 0) {
+      this.bubbles.forget(removed);
+      this.changed('markers', removed);
+    }
   }
 
   moveMarker(id: MarkerId, point: LngLat): void {
@@ -225,9 +241,46 @@ export class MapViewModel {
     if (removed.length > 0) this.changed('circles', removed);
   }
 
-  private record(op: MapOp): void {
+
+  /** Moves a moving marker to a point over `duration` ms; the model holds the end point at once. */
+  slideMarker(id: MarkerId, point: LngLat, duration: number): void {
+    const marker = this.marker(id);
+    if (!marker?.moving || !validPoint(point) || !Number.isFinite(duration)) return;
+    marker.point = { lng: point.lng, lat: point.lat };
+    const key = markerKey(id);
+    this.record({ op: 'slide', id: key, point: marker.point, duration: Math.max(0, duration) });
+    this.changed('moves', [key]);
+  }
+
+  setBubble(spec: BubbleSpec): boolean {
+    return this.bubbles.set(spec);
+  }
+
+  addPolyline(spec: PolylineSpec): void {
+    this.lines.add(spec);
+  }
+
+  /** Every marker with its bubble, and every overlay, off the map. */
+  clearAll(): void {
+    const keys = this.markerIds;
+    this.markers.clear();
+    this.bubbles.clear();
+    this.lines.clear();
+    const circles = [...this.circles.keys()];
+    this.circles.clear();
+    this.record({ op: 'clear' });
+    if (keys.length > 0) this.changed('markers', keys);
+    if (circles.length > 0) this.changed('circles', circles);
+  }
+
+  /** For the concern stores of this model. */
+  record(op: MapOp): void {
     if (this.ops.length >= OP_LOG_LIMIT) this.ops.splice(0, this.ops.length - OP_LOG_LIMIT / 2);
     this.ops.push(op);
+  }
+
+  notify(concern: MapConcern, ids?: string[]): void {
+    this.changed(concern, ids);
   }
 
   private changed(concern: MapConcern, ids?: string[], animated?: boolean): void {

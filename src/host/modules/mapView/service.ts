@@ -4,19 +4,21 @@
  * geocoding with or without a view. A host adds where fixes come from and, in the
  * browser, a renderer that draws each opened view's model.
  */
-import type { LngLat, MapView, MarkerId } from '../../../platform/map-view';
+import type { DistanceAnswer, LngLat, MapView, MarkerId } from '../../../platform/map-view';
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
 import { distanceMetres } from './distance';
-import { reverseGeocode } from './geocoder';
+import { GEOCODER_UNREACHABLE, reverseGeocode, searchPlaces } from './geocoder';
 import { MapViewModel, markerKey, validPoint } from './model';
 import { FixRequest, type FixSource } from './phone-fix';
 
 /** An open view: its model, and the taps a user (or a test) makes on it. */
 export class OpenMapView {
   tapListener: ((point: LngLat) => void) | undefined;
+  dragEndListener: ((id: MarkerId, point: LngLat) => void) | undefined;
   readonly markerTaps = new Map<string, (id: MarkerId) => void>();
+  readonly bubbleTaps = new Map<string, (id: MarkerId) => void>();
 
   constructor(
     readonly model: MapViewModel,
@@ -27,6 +29,7 @@ export class OpenMapView {
   /** A tap on the map at `point`, reported to the page's tap listener. */
   tapMap(point: LngLat): void {
     if (!validPoint(point)) return;
+    this.model.bubbles.hide();
     answerLater(this.app, this.page, this.tapListener, { lng: point.lng, lat: point.lat });
   }
 
@@ -34,9 +37,58 @@ export class OpenMapView {
   tapMarker(id: MarkerId): boolean {
     const marker = this.model.marker(id);
     if (!marker) return false;
+    this.model.bubbles.show(id);
     answerLater(this.app, this.page, this.markerTaps.get(markerKey(id)), marker.id);
     return true;
   }
+
+  /** The user let go of a draggable marker at `point`: it stands there, and the page hears it. Answers whether the marker could be dragged. */
+  dragMarker(id: MarkerId, point: LngLat): boolean {
+    const marker = this.model.marker(id);
+    if (!marker?.draggable || !validPoint(point)) return false;
+    this.model.moveMarker(id, point);
+    answerLater(this.app, this.page, this.dragEndListener, marker.id, { lng: point.lng, lat: point.lat });
+    return true;
+  }
+
+  /** A tap on the bubble showing now, reported to its page when it was set with a tap reaction. Answers whether that bubble shows. */
+  tapBubble(id: MarkerId): boolean {
+    const bubble = this.model.bubbles.showing;
+    if (!bubble || markerKey(bubble.id) !== markerKey(id)) return false;
+    answerLater(this.app, this.page, this.bubbleTaps.get(markerKey(id)), bubble.id);
+    return true;
+  }
+}
+
+/**
+ * Distance answers asked in one turn reach the page together, as one task in the order
+ * asked: a page that fits its view after each of thousands of points is not held up by
+ * thousands of tasks.
+ */
+function distanceAnswers(app: AppRuntime, page: PageHost) {
+  let batch: Array<() => void> | undefined;
+  return (done: (answer: DistanceAnswer) => void, answer: DistanceAnswer) => {
+    if (typeof done !== 'function') return;
+    if (!batch) {
+      const runs: Array<() => void> = (batch = []);
+      const deliver = page.bind(() => {
+        let failed: { error: unknown } | undefined;
+        for (const run of runs) {
+          try {
+            run();
+          } catch (error) {
+            failed ??= { error };
+          }
+        }
+        if (failed) throw failed.error;
+      });
+      app.scheduler.setTimeout(() => {
+        batch = undefined;
+        deliver();
+      }, 0);
+    }
+    batch.push(() => done(answer));
+  };
 }
 
 export interface MapViewHooks {
@@ -87,6 +139,8 @@ export class MapViewService {
       return view && !page.closed ? view : undefined;
     };
     let tapListener: ((point: LngLat) => void) | undefined;
+    let dragEndListener: ((id: MarkerId, point: LngLat) => void) | undefined;
+    const answerDistance = distanceAnswers(app, page);
     return {
       init: (done) => answerLater(app, page, done, { status: true }),
       open: (request, done) => {
@@ -103,6 +157,7 @@ export class MapViewService {
         );
         const view = new OpenMapView(model, page, app);
         view.tapListener = tapListener;
+        view.dragEndListener = dragEndListener;
         const refused = this.hooks.refuse?.(view, app);
         if (refused) return answerLater(app, page, done, { status: false, msg: refused });
         this.views.set(page, view);
@@ -120,6 +175,11 @@ export class MapViewService {
         tapListener = listener;
         const view = current();
         if (view) view.tapListener = listener;
+      },
+      onMarkerDragEnd: (listener) => {
+        dragEndListener = listener;
+        const view = current();
+        if (view) view.dragEndListener = listener;
       },
       locate: (request, report) => {
         const toPage = page.bind(report);
@@ -145,17 +205,24 @@ export class MapViewService {
         return { stop: () => fix.stop() };
       },
       distance: (from, to, done) => {
-        if (!validPoint(from) || !validPoint(to)) return answerLater(app, page, done, { status: false, msg: '坐标无效' });
+        if (!validPoint(from) || !validPoint(to)) return answerDistance(done, { status: false, msg: '坐标无效' });
         if (this.distanceFailures > 0) {
           this.distanceFailures--;
-          return answerLater(app, page, done, { status: false, msg: '距离计算失败' });
+          return answerDistance(done, { status: false, msg: '距离计算失败' });
         }
-        answerLater(app, page, done, { status: true, distance: distanceMetres(from, to) });
+        answerDistance(done, { status: true, distance: distanceMetres(from, to) });
       },
       reverseGeocode: (point, done) => {
         const answer = page.bind(done);
         if (!validPoint(point)) return app.scheduler.setTimeout(() => answer({ status: -1 }), 0);
         void app.options.work.track(reverseGeocode(app, point)).then(answer);
+      },
+      searchPlaces: (request, done) => {
+        const answer = page.bind(done);
+        const sound =
+          request && typeof request.keyword === 'string' && validPoint(request.center) && Number.isFinite(request.radius) && request.radius > 0;
+        if (!sound) return app.scheduler.setTimeout(() => answer({ status: GEOCODER_UNREACHABLE, places: [] }), 0);
+        void app.options.work.track(searchPlaces(app, request)).then(answer);
       },
       addMarkers: (markers, onTap) => {
         const view = current();
@@ -163,15 +230,44 @@ export class MapViewService {
         for (const key of view.model.addMarkers(markers, onTap !== undefined)) {
           if (onTap) view.markerTaps.set(key, onTap);
           else view.markerTaps.delete(key);
+          view.bubbleTaps.delete(key);
         }
       },
       removeMarkers: (ids) => {
         const view = current();
         if (!view || !Array.isArray(ids)) return;
         view.model.removeMarkers(ids);
-        for (const id of ids) if (!view.model.marker(id)) view.markerTaps.delete(markerKey(id));
+        for (const id of ids) {
+          if (view.model.marker(id)) continue;
+          view.markerTaps.delete(markerKey(id));
+          view.bubbleTaps.delete(markerKey(id));
+        }
       },
       moveMarker: (id, point) => current()?.model.moveMarker(id, point),
+      setBubble: (bubble, onTap) => {
+        const view = current();
+        if (!view || !view.model.setBubble(bubble)) return;
+        const key = markerKey(bubble.id);
+        if (onTap) view.bubbleTaps.set(key, onTap);
+        else view.bubbleTaps.delete(key);
+      },
+      addPolyline: (line) => current()?.model.addPolyline(line),
+      clearAll: () => {
+        const view = current();
+        if (!view) return;
+        view.model.clearAll();
+        view.markerTaps.clear();
+        view.bubbleTaps.clear();
+      },
+      addMovingMarkers: (markers) => {
+        const view = current();
+        if (!view || !Array.isArray(markers)) return;
+        for (const key of view.model.addMarkers(markers, false, true)) {
+          view.markerTaps.delete(key);
+          view.bubbleTaps.delete(key);
+        }
+      },
+      moveMarkerOver: (id, point, duration) => current()?.model.slideMarker(id, point, duration),
       addCircles: (circles) => {
         if (Array.isArray(circles)) current()?.model.addCircles(circles);
       },

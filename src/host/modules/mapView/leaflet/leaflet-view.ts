@@ -7,16 +7,31 @@ import * as L from 'leaflet';
 import type { AppRuntime } from '../../../runtime/app-runtime';
 import type { MapConcern } from '../model';
 import type { OpenMapView } from '../service';
+import { drawBubbles } from './bubbles';
 import { drawCamera } from './camera';
 import { drawCircles } from './circles';
 import { type Drawer, type DrawerFactory, fromLatLng, LEAFLET_MAX_ZOOM, LEAFLET_MIN_ZOOM, leafletZoom, toLatLng } from './drawer';
+import { drawLines } from './lines';
 import { drawMarkers } from './markers';
+import { drawMovingMarkers } from './moving-markers';
+import { drawPointMarkers } from './point-markers';
 import { drawScaleBar } from './scale-bar';
 import { drawTiles } from './tiles';
 import { drawUserLocation } from './user-location';
 
 /** Every concern the browser draws; a later concern adds its drawer here. */
-export const DRAWERS: readonly DrawerFactory[] = [drawTiles, drawCamera, drawCircles, drawMarkers, drawScaleBar, drawUserLocation];
+export const DRAWERS: readonly DrawerFactory[] = [
+  drawTiles,
+  drawCamera,
+  drawCircles,
+  drawLines,
+  drawPointMarkers,
+  drawMarkers,
+  drawMovingMarkers,
+  drawBubbles,
+  drawScaleBar,
+  drawUserLocation,
+];
 
 /** The element that holds the view: in the named frame of the page's window, or the window itself. */
 function viewElement(app: AppRuntime, view: OpenMapView, className: string): HTMLElement | undefined {

@@ -1,11 +1,13 @@
 /**
  * Markers: a picture standing on its point (bottom centre), as wide as its size. A change
- * touches only the markers it names; a marker whose picture stays is only moved.
+ * touches only the markers it names; a marker whose picture stays is only moved. Small
+ * ones go on the point canvas, moving ones to their own drawer.
  */
 import * as L from 'leaflet';
 import type { MarkerState } from '../model';
 import type { DrawContext, DrawerFactory } from './drawer';
-import { pictureAddress, toLatLng } from './drawer';
+import { fromLatLng, pictureAddress, toLatLng } from './drawer';
+import { onCanvas } from './point-markers';
 
 interface Drawn {
   marker: L.Marker;
@@ -14,7 +16,7 @@ interface Drawn {
   draggable: boolean;
 }
 
-function markerIcon(context: DrawContext, state: MarkerState): L.DivIcon {
+export function markerIcon(context: DrawContext, state: MarkerState): L.DivIcon {
   const picture = document.createElement('img');
   picture.className = 'hl-map-marker-picture';
   picture.alt = '';
@@ -34,6 +36,7 @@ export const drawMarkers: DrawerFactory = (context) => {
   const place = (key: string, state: MarkerState) => {
     const marker = L.marker(toLatLng(state.point), { icon: markerIcon(context, state), draggable: state.draggable, keyboard: false });
     marker.on('click', () => view.tapMarker(state.id));
+    if (state.draggable) marker.on('dragend', () => view.dragMarker(state.id, fromLatLng(marker.getLatLng())));
     marker.addTo(map);
     const element = marker.getElement();
     if (element) element.dataset.marker = key;
@@ -43,7 +46,7 @@ export const drawMarkers: DrawerFactory = (context) => {
   const drawOne = (key: string) => {
     const state = model.markers.get(key);
     const current = drawn.get(key);
-    if (!state) {
+    if (!state || state.moving || onCanvas(state)) {
       current?.marker.remove();
       drawn.delete(key);
       return;

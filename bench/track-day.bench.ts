@@ -1,0 +1,87 @@
+/**
+ * A day of 20,000 fixes on the track viewer's map: the day answer read and drawn by the
+ * viewer's own path (a fit after every fix, a point marker and a bubble for each, start,
+ * end and the line) on the browser's map view until its last view and canvas are drawn,
+ * against bare Leaflet drawing the same: one polyline through the points, one canvas
+ * circle marker per fix and a fitBounds. Each run ends with its frame drawn and a forced layout.
+ */
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { startWebHost } from '../src/host/web/web-host';
+import type { PageApi } from '../src/platform/page';
+import { dayPoints } from '../src/position/track-data';
+import { trackDrawing, TRACKS_VARIANT } from '../src/position/track-drawing';
+import { alternate, type BenchResult } from './measure';
+
+const FIXES = 20000;
+const RUNS = 10;
+const TARGET = 1.3;
+const BENCH_PAGE = 'bench/track-day';
+
+// A day's wander through the city: a slow loop with a wobble, every fix a few metres on.
+const day = Array.from({ length: FIXES }, (_, i) => {
+  const a = (i / FIXES) * 2 * Math.PI;
+  return {
+    lng: Number((116.39 + 0.03 * Math.cos(a) + 0.002 * Math.sin(a * 40)).toFixed(6)),
+    lat: Number((39.91 + 0.02 * Math.sin(a) + 0.002 * Math.cos(a * 37)).toFixed(6)),
+    coordinateType: (i % 3) + 1,
+    time: `2027-01-01 ${String(Math.floor(i / 1000) % 24).padStart(2, '0')}:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+  };
+});
+const reply = { ret: 200, msg: '', body: { equipmentTrack_AddCVos: day } };
+
+function hostPage(): Promise<PageApi> {
+  return new Promise((resolve) => {
+    startWebHost({ entry: BENCH_PAGE, pages: { [BENCH_PAGE]: (api) => ({ ready: () => resolve(api) }) } });
+  });
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const forceLayout = () => document.body.getBoundingClientRect().height;
+
+export default async function trackDay(stage: HTMLElement): Promise<BenchResult> {
+  const api = await hostPage();
+  const width = api.device.winWidth();
+  const height = api.device.winHeight();
+
+  // Ours: the map view as the viewer opens it, and the viewer's drawing of a day answer.
+  api.mapView.open({ rect: { x: 0, y: 0, w: width, h: height / 2 }, center: { lng: 116.402131, lat: 39.999448 }, zoom: 16, fixed: false });
+  const drawing = trackDrawing(api, TRACKS_VARIANT);
+  const ours = async () => {
+    api.mapView.clearAll();
+    drawing.drawDay(dayPoints(reply)!);
+    // The fits' distances answer in the next task; the view and the canvas are drawn in the frame after.
+    await nextTask();
+    await nextFrame();
+    forceLayout();
+  };
+
+  // Raw: the same day on a bare Leaflet map of the same size in the same page.
+  const rawElement = document.createElement('div');
+  Object.assign(rawElement.style, { position: 'fixed', left: '0', bottom: '0', width: `${width}px`, height: `${height / 2}px` });
+  (stage.isConnected ? stage : document.body).append(rawElement);
+  const rawMap = L.map(rawElement, { zoomControl: false, attributionControl: false, center: [39.999448, 116.402131], zoom: 15 });
+  const renderer = L.canvas();
+  let layers: L.Layer[] = [];
+  const raw = async () => {
+    for (const layer of layers) layer.remove();
+    const points = day.map((f) => L.latLng(f.lat + 0.00001, f.lng));
+    const line = L.polyline(points, { color: '#5b81d3', weight: 13 }).addTo(rawMap);
+    layers = [line, ...day.map((f) => L.circleMarker([f.lat, f.lng], { renderer, radius: 6, weight: 2, color: '#fff', fillColor: '#5b81d3', fillOpacity: 1 }).addTo(rawMap))];
+    rawMap.fitBounds(line.getBounds(), { animate: false });
+    await nextFrame();
+    forceLayout();
+  };
+
+  // Warm both paths before timing.
+  for (let i = 0; i < 2; i++) {
+    await ours();
+    await raw();
+  }
+  // A run that drew less than the whole day would time less than the work.
+  const points = document.querySelectorAll('.hl-map-view canvas.hl-map-points');
+  const markers = document.querySelectorAll('.hl-map-view .hl-map-marker[data-marker]');
+  if (points.length !== 1 || markers.length !== 2) throw new Error(`drew ${points.length} point canvases and ${markers.length} pins, not 1 and 2`);
+  return alternate(RUNS, ours, raw, TARGET);
+}

@@ -1,0 +1,121 @@
+/**
+ * Small markers (a day's track fixes, thousands of them) drawn on one canvas instead of
+ * one element each: their pictures stand on their points as the other markers' do, the
+ * canvas is drawn again at most once a frame, and a tap finds the topmost one under it.
+ */
+import * as L from 'leaflet';
+import type { MarkerState } from '../model';
+import type { DrawerFactory } from './drawer';
+import { pictureAddress, toLatLng } from './drawer';
+import { perFrame } from './frame-queue';
+
+/** Markers this small, neither dragged nor moved, go on the canvas. */
+export const CANVAS_MARKER_MAX_SIZE = 24;
+
+export const onCanvas = (state: MarkerState): boolean =>
+  !state.moving && !state.draggable && state.size !== undefined && state.size <= CANVAS_MARKER_MAX_SIZE;
+
+interface Point {
+  key: string;
+  latLng: L.LatLng;
+  icon: string;
+  size: number;
+}
+
+export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
+  const points = new Map<string, Point>();
+  const pictures = new Map<string, HTMLImageElement>();
+  const canvas = L.DomUtil.create('canvas', 'hl-map-points', map.getPane('overlayPane'));
+  const context = canvas.getContext('2d');
+  /** Where each point was last drawn, in container pixels, for taps. */
+  let placed: Array<{ key: string; x: number; y: number; w: number; h: number }> = [];
+  let origin = L.point(0, 0);
+
+  const picture = (icon: string) => {
+    let image = pictures.get(icon);
+    if (!image) {
+      image = new Image();
+      image.addEventListener('load', () => frame.request());
+      image.src = pictureAddress(app, icon);
+      pictures.set(icon, image);
+    }
+    return image;
+  };
+
+  const redraw = () => {
+    const size = map.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    origin = map.containerPointToLayerPoint([0, 0]);
+    L.DomUtil.setPosition(canvas, origin);
+    canvas.width = Math.round(size.x * ratio);
+    canvas.height = Math.round(size.y * ratio);
+    canvas.style.width = `${size.x}px`;
+    canvas.style.height = `${size.y}px`;
+    placed = [];
+    if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, size.x, size.y);
+    for (const point of points.values()) {
+      const image = picture(point.icon);
+      if (!image.complete || image.naturalWidth === 0) continue;
+      const w = point.size;
+      const h = (w * image.naturalHeight) / image.naturalWidth;
+      const at = map.latLngToContainerPoint(point.latLng);
+      const x = at.x - w / 2;
+      const y = at.y - h;
+      if (x > size.x || y > size.y || x + w < 0 || y + h < 0) continue;
+      context.drawImage(image, x, y, w, h);
+      placed.push({ key: point.key, x, y, w, h });
+    }
+  };
+  const frame = perFrame(redraw);
+
+  const drawOne = (key: string) => {
+    const state = model.markers.get(key);
+    if (!state || !onCanvas(state)) {
+      if (points.delete(key)) frame.request();
+      return;
+    }
+    points.delete(key);
+    points.set(key, { key, latLng: toLatLng(state.point), icon: state.icon, size: state.size! });
+    frame.request();
+  };
+
+  const tap = (e: MouseEvent) => {
+    const rect = map.getContainer().getBoundingClientRect();
+    const x = e.clientX - rect.left;
+    const y = e.clientY - rect.top;
+    for (let i = placed.length - 1; i >= 0; i--) {
+      const p = placed[i]!;
+      if (x >= p.x && x <= p.x + p.w && y >= p.y && y <= p.y + p.h) {
+        // A marker's tap, not the map's.
+        L.DomEvent.stopPropagation(e);
+        view.tapMarker(model.markers.get(p.key)?.id ?? p.key);
+        return;
+      }
+    }
+  };
+  L.DomEvent.on(canvas, 'click', tap as L.DomEvent.EventHandlerFn);
+  const hide = () => (canvas.style.visibility = 'hidden');
+  const show = () => {
+    canvas.style.visibility = '';
+    frame.request();
+  };
+  map.on('zoomstart', hide);
+  map.on('moveend zoomend viewreset resize', show);
+
+  for (const key of model.markers.keys()) drawOne(key);
+  return {
+    concerns: ['markers'],
+    draw(change) {
+      for (const key of change.ids ?? [...new Set([...points.keys(), ...model.markers.keys()])]) drawOne(key);
+    },
+    destroy() {
+      frame.cancel();
+      map.off('zoomstart', hide);
+      map.off('moveend zoomend viewreset resize', show);
+      canvas.remove();
+      points.clear();
+    },
+  };
+};
