@@ -4,6 +4,13 @@
  * implementation (a native module goes under src/host/modules/ and into each host's module list).
  */
 import type { AppControl } from './app-control';
+import type { BubbleMenu } from './bubble-menu';
+import type { Clipboard } from './clipboard';
+import type { CompactCompressor } from './compact-compressor';
+import type { DialogBox } from './dialog-box';
+import type { ImageBrowser } from './image-browser';
+import type { MediaScanner } from './media-scanner';
+import type { MultiPicker } from './multi-picker';
 import type { PageClock } from './clock';
 import type { Dialer } from './dialer';
 import type { Dialogs } from './dialogs';
@@ -83,6 +90,13 @@ export interface ModuleKinds {
   readonly chatPay: ChatPayModule;
   readonly walletPay: WalletPayModule;
   readonly positioning: Positioning;
+  readonly mediaScanner: MediaScanner;
+  readonly multiPicker: MultiPicker;
+  readonly compactCompressor: CompactCompressor;
+  readonly imageBrowser: ImageBrowser;
+  readonly dialogBox: DialogBox;
+  readonly bubbleMenu: BubbleMenu;
+  readonly clipboard: Clipboard;
   readonly scanner: CodeScanner;
   readonly searchBar: SearchBar;
   /** Not carried by the app: see second-map.ts. */

@@ -16,6 +16,13 @@ import { PendingWork } from '../runtime/scheduler';
 import { MemoryBackend } from '../runtime/storage';
 import { pushModule, PushService } from '../modules/push/service';
 import { ScriptedCarousel } from '../modules/carousel/headless';
+import { ScriptedBubbleMenu } from '../modules/bubbleMenu/headless';
+import { ScriptedClipboard } from '../modules/clipboard/headless';
+import { ScriptedCompactCompressor } from '../modules/compactCompressor/headless';
+import { ScriptedDialogBox } from '../modules/dialogBox/headless';
+import { ScriptedImageBrowser } from '../modules/imageBrowser/headless';
+import { ScriptedMediaScanner } from '../modules/mediaScanner/headless';
+import { ScriptedMultiPicker } from '../modules/multiPicker/headless';
 import { ScriptedImageClip } from '../modules/imageClip/headless';
 import { ScriptedImageFilter } from '../modules/imageFilter/headless';
 import { ScriptedPicker } from '../modules/picturePicker/headless';
@@ -185,6 +192,14 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The library's modules: media scanner, multi-choice picker, compact compressor, image browser, dialog box, bubble menu, clipboard. */
+  readonly mediaScanner = new ScriptedMediaScanner();
+  readonly multiPicker = new ScriptedMultiPicker();
+  readonly compactCompressor = new ScriptedCompactCompressor();
+  readonly imageBrowser = new ScriptedImageBrowser();
+  readonly dialogBox = new ScriptedDialogBox();
+  readonly bubbleMenu = new ScriptedBubbleMenu();
+  readonly clipboard = new ScriptedClipboard();
   /** The SQL database: `failNext` makes a statement fail. */
   readonly sql = scriptedSql();
   /** The map view: read a page's model, move the phone, answer fixes, tap the map and its markers, fail distances. */
@@ -252,6 +267,13 @@ export class AppDriver {
         wifiScanner: this.wifi.provider,
         ...this.services.modules.providers(),
         positioning: this.positioning.provider,
+        mediaScanner: this.mediaScanner.provider,
+        multiPicker: this.multiPicker.provider,
+        compactCompressor: this.compactCompressor.provider,
+        imageBrowser: this.imageBrowser.provider,
+        dialogBox: this.dialogBox.provider,
+        bubbleMenu: this.bubbleMenu.provider,
+        clipboard: this.clipboard.provider,
         scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
         secondMap: absentSecondMap,

@@ -18,9 +18,10 @@ import type { PageApi } from '../../platform/page';
 import type { Permissions } from '../../platform/permissions';
 import type { WindowStack } from '../../platform/windows';
 import type { AppRuntime } from './app-runtime';
-import { checkFilePath } from './file-store';
+import { checkFilePath, FILE_AREA_ROOT } from './file-store';
 import { appInstalled, launchTaken } from './launch-check';
-import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
+import { DEFAULT_TIMEOUT_MS, encodeMultipart, parseAnswer, toTransportRequest, transportError, type MultipartFile, type TransportRequest } from './http-client';
+import type { HttpError, JsonValue } from '../../platform/http';
 import type { PageHost } from './page-host';
 import { measureByStyles } from './layout';
 import { createTemplates } from './templates';
@@ -99,6 +100,19 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
   };
 
   const files: FileStore = {
+    root: FILE_AREA_ROOT,
+    makeDir: (path, done) => {
+      const err = app.files.makeDir(path);
+      later(() => done?.(err));
+    },
+    move: (path, toFolder, done) => {
+      const err = app.files.transfer(path, toFolder, true);
+      later(() => done?.(err));
+    },
+    copy: (path, toFolder, done) => {
+      const err = app.files.transfer(path, toFolder, false);
+      later(() => done?.(err));
+    },
     write: (path, data, done) => {
       const err = app.files.write(path, data);
       later(() => done?.(err));
@@ -108,8 +122,9 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       later(() => done(data, data ? undefined : { msg: 'no such file' }));
     },
     exists: (path, done) => {
-      const found = app.files.read(path) !== undefined;
-      later(() => done(found));
+      const found = app.files.exists(path);
+      const folder = app.files.isFolder(path);
+      later(() => done(found, folder));
     },
     remove: (path, done) => {
       const err = app.files.remove(path);
@@ -132,26 +147,40 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     displayUrl: (path) => app.files.displayUrl(path),
   };
 
+  const send = (transportRequest: TransportRequest, timeout: number | undefined, done: (answer: JsonValue | undefined, err?: HttpError) => void) => {
+    const answer = page.bind(done);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = scheduler.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeout ?? DEFAULT_TIMEOUT_MS);
+    app.options.work.track(app.options.transport.send(transportRequest, controller.signal)).then(
+      (reply) => {
+        scheduler.clearTimeout(timer);
+        const { value, err } = parseAnswer(reply);
+        answer(value, err);
+      },
+      (error: unknown) => {
+        scheduler.clearTimeout(timer);
+        answer(undefined, transportError(error, timedOut));
+      },
+    );
+  };
+  let boundaries = 0;
+
   const http: HttpClient = {
-    request: (request, done) => {
-      const answer = page.bind(done);
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = scheduler.setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeout ?? DEFAULT_TIMEOUT_MS);
-      app.options.work.track(app.options.transport.send(toTransportRequest(request), controller.signal)).then(
-        (reply) => {
-          scheduler.clearTimeout(timer);
-          const { value, err } = parseAnswer(reply);
-          answer(value, err);
-        },
-        (error: unknown) => {
-          scheduler.clearTimeout(timer);
-          answer(undefined, transportError(error, timedOut));
-        },
-      );
+    request: (request, done) => send(toTransportRequest(request), request.timeout, done),
+    upload: (request, done) => {
+      const parts: MultipartFile[] = [];
+      for (const [name, path] of Object.entries(request.files)) {
+        const bytes = app.files.read(path);
+        if (!bytes) return later(() => done(undefined, { statusCode: 0, code: 'file', msg: 'no such file' }));
+        parts.push({ name, fileName: path.slice(path.lastIndexOf('/') + 1), bytes });
+      }
+      const boundary = `----hl${scheduler.now().toString(36)}${(++boundaries).toString(36)}${Math.random().toString(36).slice(2)}`;
+      const { body, type } = encodeMultipart(request.values, parts, boundary);
+      send({ method: 'POST', url: request.url, headers: { ...request.headers, 'Content-Type': type }, body }, request.timeout, done);
     },
   };
 
