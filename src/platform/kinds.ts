@@ -30,6 +30,7 @@ import type { MapButtons } from './map-buttons';
 import type { MapView } from './map-view';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
+import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { Positioning } from './positioning';
@@ -90,6 +91,11 @@ export interface ModuleKinds {
   readonly chatPay: ChatPayModule;
   readonly walletPay: WalletPayModule;
   readonly positioning: Positioning;
+  readonly pageScroll: PageScroll;
+  readonly scanner: CodeScanner;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
   readonly mediaScanner: MediaScanner;
   readonly multiPicker: MultiPicker;
   readonly compactCompressor: CompactCompressor;
@@ -97,10 +103,6 @@ export interface ModuleKinds {
   readonly dialogBox: DialogBox;
   readonly bubbleMenu: BubbleMenu;
   readonly clipboard: Clipboard;
-  readonly scanner: CodeScanner;
-  readonly searchBar: SearchBar;
-  /** Not carried by the app: see second-map.ts. */
-  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

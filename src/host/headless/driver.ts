@@ -32,6 +32,7 @@ import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedPositioning, ScriptedServices } from '../modules/social/headless';
+import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
@@ -212,6 +213,8 @@ export class AppDriver {
   readonly services = new ScriptedServices();
   /** The positioning module: choose what fixes answer. */
   readonly positioning = new ScriptedPositioning();
+  /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
+  readonly pageScroll = new ScriptedPageScroll();
   /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
   readonly scanner = new ScriptedScanner();
   /** The search bar: read the open request, submit a text or cancel. */
@@ -267,6 +270,10 @@ export class AppDriver {
         wifiScanner: this.wifi.provider,
         ...this.services.modules.providers(),
         positioning: this.positioning.provider,
+        pageScroll: this.pageScroll.provider,
+        scanner: this.scanner.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         mediaScanner: this.mediaScanner.provider,
         multiPicker: this.multiPicker.provider,
         compactCompressor: this.compactCompressor.provider,
@@ -274,9 +281,6 @@ export class AppDriver {
         dialogBox: this.dialogBox.provider,
         bubbleMenu: this.bubbleMenu.provider,
         clipboard: this.clipboard.provider,
-        scanner: this.scanner.provider,
-        searchBar: this.searchBar.provider,
-        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},

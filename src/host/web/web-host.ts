@@ -18,6 +18,7 @@ import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webServiceModules } from '../modules/social/web';
 import { webPositioning } from '../modules/social/web-positioning';
+import { webPageScroll } from '../modules/pageScroll/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
@@ -127,6 +128,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       wifiScanner: webWifiScanner,
       ...webServiceModules(asks).providers(),
       positioning: webPositioning,
+      pageScroll: webPageScroll,
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,
