@@ -1,7 +1,8 @@
 /**
  * The library modules' family under "/legacy", which answers in the older shape (`code`
  * or `success` with `data`, no `ret`): a paged list, one record of information, the
- * visitor sign-in and a signed request. Logged and overridable like the interface.
+ * visitor sign-in, a signed request, picture uploads, the system information and the
+ * schools of a city. Logged and overridable like the interface.
  */
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -42,7 +43,34 @@ export function signatureOf(fields: Record<string, string>, key: string): string
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+export interface School {
+  id: number;
+  name: string;
+  address: string;
+}
+
+/** Kindergartens by prefectural code; every other city has none yet. */
+function seedSchools(): Map<string, School[]> {
+  const of = (city: string, list: Array<[string, string]>, first: number): [string, School[]] => [
+    city,
+    list.map(([name, address], i) => ({ id: first + i, name, address })),
+  ];
+  return new Map([
+    of('520100', [
+      ['贵阳市实验幼儿园', '云岩区中华北路'],
+      ['南明区小天使幼儿园', '南明区花果园'],
+      ['观山湖区第一幼儿园', '观山湖区林城路'],
+    ], 1),
+    of('110100', [
+      ['北京市第一幼儿园', '西城区西四北大街'],
+      ['海淀区蓝天幼儿园', '海淀区中关村南大街'],
+    ], 101),
+  ]);
+}
+
 export class LegacyWorld {
+  /** Schools by city code; a test may add or empty a city's list. */
+  readonly schools = seedSchools();
   /** Newest first. */
   private readonly rows: LegacyRow[] = [];
   /** Rows added at the head so far; an `ext` remembers it, so later pages do not shift. */
@@ -110,6 +138,12 @@ function answer(path: string, fields: Record<string, string>, world: World, orig
       const { imei, plat, platVersion } = fields;
       if (!imei || (plat !== 'ios' && plat !== 'android') || !platVersion) return { success: false, errorMessage: '缺少设备信息' };
       return { success: true, data: legacy.visitor(imei, plat, platVersion) };
+    }
+    case '/school': {
+      const { province = '', city = '' } = fields;
+      // A city answers only under its own province.
+      const list = city.length === 6 && province.slice(0, 2) === city.slice(0, 2) ? legacy.schools.get(city) : undefined;
+      return { success: true, data: structuredClone(list ?? []) };
     }
     case '/uploadBase64': {
       // Only a signed-in user may store pictures this way.

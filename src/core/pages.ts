@@ -75,7 +75,8 @@ export const pagePaths = {
   // the start-up chain's sign-in gate opens this identity choice, which the package does not carry
   chooseIdentify: '/login/chooseIdentify',
   oldLogin: '/main/login',
-  outerPage: '/main/outerPage',
+  // the router's web-page window
+  outside: '/legacy/outside',
 } as const;
 
 export type ScreenName = keyof typeof pagePaths;

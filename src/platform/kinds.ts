@@ -30,6 +30,7 @@ import type { MapButtons } from './map-buttons';
 import type { MapView } from './map-view';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
+import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { CodeScanner } from './scanner';
@@ -79,6 +80,11 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly pageScroll: PageScroll;
+  readonly scanner: CodeScanner;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
   readonly mediaScanner: MediaScanner;
   readonly multiPicker: MultiPicker;
   readonly compactCompressor: CompactCompressor;
@@ -86,10 +92,6 @@ export interface ModuleKinds {
   readonly dialogBox: DialogBox;
   readonly bubbleMenu: BubbleMenu;
   readonly clipboard: Clipboard;
-  readonly scanner: CodeScanner;
-  readonly searchBar: SearchBar;
-  /** Not carried by the app: see second-map.ts. */
-  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -31,6 +31,7 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
@@ -207,6 +208,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
+  readonly pageScroll = new ScriptedPageScroll();
   /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
   readonly scanner = new ScriptedScanner();
   /** The search bar: read the open request, submit a text or cancel. */
@@ -260,6 +263,10 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        pageScroll: this.pageScroll.provider,
+        scanner: this.scanner.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         mediaScanner: this.mediaScanner.provider,
         multiPicker: this.multiPicker.provider,
         compactCompressor: this.compactCompressor.provider,
@@ -267,9 +274,6 @@ export class AppDriver {
         dialogBox: this.dialogBox.provider,
         bubbleMenu: this.bubbleMenu.provider,
         clipboard: this.clipboard.provider,
-        scanner: this.scanner.provider,
-        searchBar: this.searchBar.provider,
-        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},

@@ -38,6 +38,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     visitorUrl: `${standin.legacyBase}/visitor`,
     legacyListUrl: `${standin.legacyBase}/list`,
     legacyInfoUrl: `${standin.legacyBase}/info`,
+    getAllSchoolByProvinceUrl: `${standin.legacyBase}/school`,
     uploadImageUrl: `${standin.legacyBase}/upload`,
     uploadImageBase64Url: `${standin.legacyBase}/uploadBase64`,
     systemInitUrl: `${standin.legacyBase}/systemInit`,

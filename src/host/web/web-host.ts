@@ -16,6 +16,7 @@ import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webPageScroll } from '../modules/pageScroll/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
@@ -123,6 +124,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
+      pageScroll: webPageScroll,
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,
