@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { Literal, PageApi } from '../platform/page';
-import { READY_COLOUR, READY_TEXT, smsSender, Storage_Sms_Time, WAITING_COLOUR } from './sms-sender';
+import { Storage_Sms_Time } from '../core/config';
+import { READY_COLOUR, READY_TEXT, smsSender, WAITING_COLOUR } from './sms-sender';
 
 let running: StandinApp | undefined;
 afterEach(async () => {

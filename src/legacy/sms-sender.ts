@@ -3,12 +3,12 @@
  * (or `yzm`): it asks for a code, then counts 120 s down on the button. The time of the
  * last code outlives the page in app storage, so a page loaded again carries on counting.
  */
+import { Storage_Sms_Time } from '../core/config';
 import { ajaxGet } from '../core/request';
 import { checkMobileNum } from '../core/text';
 import { toast } from '../core/window';
 import type { PageApi } from '../platform/page';
 
-export const Storage_Sms_Time = 'smsTime';
 export const SMS_WAIT_S = 120;
 export const WAITING_COLOUR = '#999999';
 export const READY_COLOUR = '#FA8302';
