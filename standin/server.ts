@@ -11,6 +11,8 @@ import { GEOCODER_PATH, handleGeocoder, handlePlaceSearch, PLACE_SEARCH_PATH } f
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { handleLegacy, LEGACY_PATH } from './legacy';
+import { handleServices, isServicePath } from './services';
+import { socialDesk } from './social';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
@@ -101,6 +103,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
     if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
+    if (isServicePath(path)) return handleServices(req, res, url, deps);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
@@ -134,6 +137,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const { port } = server.address() as AddressInfo;
   const stopTicker = options.raiseMessagesEveryMs ? startMessageTicker(world, push, clock, options.raiseMessagesEveryMs) : () => {};
   const origin = `http://${originHost(host)}:${port}`;
+  socialDesk(world, origin);
 
   return {
     origin,

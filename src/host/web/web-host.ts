@@ -16,6 +16,8 @@ import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webServiceModules } from '../modules/social/web';
+import { webPositioning } from '../modules/social/web-positioning';
 import { webPageScroll } from '../modules/pageScroll/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
@@ -125,6 +127,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
+      ...webServiceModules(asks).providers(),
+      positioning: webPositioning,
       pageScroll: webPageScroll,
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
