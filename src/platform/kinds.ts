@@ -21,6 +21,7 @@ import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
 import type { PictureCarousel } from './carousel';
+import type { PhotoBrowser } from './photo-browser';
 import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
@@ -76,6 +77,7 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly photoBrowser: PhotoBrowser;
   readonly sql: SqlDatabases;
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
