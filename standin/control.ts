@@ -18,6 +18,9 @@
  *   POST /_control/device                  {equipmentId, action: move {lat, lng} | clearFix | picture {picUrlMap?}
  *                                           | state {heartbeatAgeMs?, electric?, signal?, coordinateType?, phoneEquipment?}}:
  *                                           see device-control.ts; answers {coordinate_bd, picUrlMap}
+ *   POST /_control/signInCode              {edition?: web | car | tv}: a sign-in code as another edition would
+ *                                           show it, {code}; good for one scan within five minutes
+ *   GET  /_control/signInCode?code=…       {usedBy}: the user the code signed in, or null
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
@@ -26,6 +29,7 @@ import { changeDevice, deviceAction } from './device-control';
 import type { HeldRequests } from './held';
 import type { LoggedRequest } from './interface';
 import type { OverrideTable } from './overrides';
+import { EDITIONS, type Edition } from './sign-in-codes';
 import { readRaiseRequest, type Raised, type RaiseRequest } from './raise-message';
 import type { World } from './world';
 
@@ -122,6 +126,16 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
     case 'POST /device': {
       const { equipmentId, change } = deviceAction(await jsonBody(req));
       return changeDevice(world, equipmentId, change);
+    }
+    case 'POST /signInCode': {
+      const { edition } = await jsonBody(req);
+      if (edition !== undefined && !EDITIONS.includes(edition as Edition)) throw new Error(`edition must be one of ${EDITIONS.join(', ')}`);
+      return { code: world.signInCodes.issue(edition as Edition | undefined).code };
+    }
+    case 'GET /signInCode': {
+      const found = world.signInCodes.find(query.get('code') ?? '');
+      if (!found) throw new ControlError(404, 'no such sign-in code');
+      return { usedBy: found.usedBy ?? null };
     }
     default:
       throw new ControlError(404, `no control action ${action}`);

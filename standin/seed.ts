@@ -18,6 +18,10 @@ export const BARE_PASSWORD = 'helu2024';
 export const UNREGISTERED_PHONE = '13600136000';
 
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
+/** Devices nobody has bound yet, by id; each label carries its code (`imei`). */
+export const SPARE_DEVICES = { first: 206, second: 207, third: 208 } as const;
+/** The code on a device's label: its number, as text. */
+export const deviceCode = (equipmentId: number): string => `86${String(equipmentId).padStart(13, '0')}`;
 
 const BLUE: Rgba = [58, 134, 255, 255];
 const ORANGE: Rgba = [255, 149, 0, 255];
@@ -29,7 +33,7 @@ const HOUR = 3600 * 1000;
 
 function device(fields: Partial<Device> & Pick<Device, 'equipmentId' | 'equipmentName' | 'motion'>): Device {
   return {
-    imei: `86${String(fields.equipmentId).padStart(13, '0')}`,
+    imei: deviceCode(fields.equipmentId),
     picUrlCircle: `/pic/device/${fields.equipmentId}.png`,
     picUrlMap: `/pic/marker/${fields.equipmentId}.png`,
     phoneEquipment: '',
@@ -135,6 +139,16 @@ export function seedWorld(world: World): void {
     resetOwner,
   );
 
+  const spares: Array<[number, string, Rgba, [number, number]]> = [
+    [SPARE_DEVICES.first, '新宝', [88, 86, 214, 255], [39.91, 116.398]],
+    [SPARE_DEVICES.second, '小新', [255, 45, 85, 255], [39.92, 116.415]],
+    [SPARE_DEVICES.third, '朵朵', [90, 200, 250, 255], [39.9, 116.39]],
+  ];
+  for (const [id, name, colour, [lat, lng]] of spares) {
+    pictures.put(`/pic/device/${id}.png`, devicePicture(colour));
+    pictures.put(`/pic/marker/${id}.png`, markerPicture(colour));
+    world.addDevice(device({ equipmentId: id, equipmentName: name, motion: { kind: 'still', lat, lng, fixedAt: epoch - 60000 } }));
+  }
   seedMessages(world, parent, resetOwner);
 
   world.addAccount({ userId: 10003, account: BARE_PHONE, password: BARE_PASSWORD, userName: '新用户', nativeIdentity: false });

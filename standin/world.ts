@@ -11,6 +11,7 @@ import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
 import { LegacyWorld } from './legacy';
 import { type Picture, PictureStore } from './pictures';
 import { seedWorld } from './seed';
+import { SignInCodeDesk } from './sign-in-codes';
 
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 export { MESSAGE_TYPES, type MessageType } from './messages';
@@ -62,6 +63,7 @@ export class World {
   /** The clock's time when the world was made; seeded histories hang off it. */
   readonly epoch: number;
   readonly codes: CodeDesk;
+  readonly signInCodes: SignInCodeDesk;
   readonly pictures = new PictureStore();
   readonly feedback: Feedback[] = [];
   readonly devices = new Map<number, Device>();
@@ -77,6 +79,7 @@ export class World {
   constructor(readonly clock: StandinClock) {
     this.epoch = clock.now();
     this.codes = new CodeDesk(clock);
+    this.signInCodes = new SignInCodeDesk(clock);
     this.messages = new MessageBook(clock);
     seedWorld(this);
     this.legacy = new LegacyWorld(this);
@@ -98,10 +101,24 @@ export class World {
     return account;
   }
 
-  addDevice(device: Device, owner: Account): Device {
+  /** A device of the world; without an owner it is a spare, waiting on a shelf to be bound. */
+  addDevice(device: Device, owner?: Account): Device {
     this.devices.set(device.equipmentId, device);
-    owner.deviceIds.push(device.equipmentId);
+    if (owner) this.bind(device, owner);
     return device;
+  }
+
+  bind(device: Device, owner: Account): void {
+    if (!owner.deviceIds.includes(device.equipmentId)) owner.deviceIds.push(device.equipmentId);
+  }
+
+  /** The device whose label carries this code, compared as the exact text. */
+  deviceByImei(imei: string): Device | undefined {
+    return [...this.devices.values()].find((d) => d.imei === imei);
+  }
+
+  ownerOf(equipmentId: number): Account | undefined {
+    return [...this.accounts.values()].find((a) => a.deviceIds.includes(equipmentId));
   }
 
   account(phone: string): Account | undefined {

@@ -90,7 +90,8 @@ describe('scan-to-sign-in from the user tab', () => {
     const { app, tab, heard } = await openTab({ permissions, grants });
     tab.click('#scanJurisdiction');
     await app.flush();
-    expect(heard).toEqual(['pause2']);
+    // The tab's own, then the scanner window's as it opens.
+    expect(heard).toEqual(['pause2', 'pause2']);
     expect(app.topWindow).toBe('scanToLogin_body');
     expect(app.window('scanToLogin_body').path).toBe(root(pagePaths.scanToLogin_body));
     expect(app.window('scanToLogin_body').pageParam).toEqual({ tag: 'login' });

@@ -24,6 +24,7 @@ import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
@@ -65,6 +66,7 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly scanner: CodeScanner;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

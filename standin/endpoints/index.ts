@@ -1,5 +1,6 @@
 /** Every endpoint the stand-in answers, by path (without the context path and suffix). */
 import { accountEndpoints } from './account';
+import { bindingEndpoints } from './binding';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { newsEndpoints } from './news';
@@ -10,5 +11,5 @@ import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints].map((e) => [e.path, e]),
 );

@@ -72,7 +72,12 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<AppHarness> {
+export interface HarnessOptions {
+  /** Further Chromium switches (a fake camera, say). */
+  chromiumArgs?: string[];
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
   if (!chromiumPath) throw new Error('no Chromium');
   const cleanups: Array<() => Promise<unknown>> = [];
   const close = async () => {
@@ -86,7 +91,7 @@ export async function startHarness(): Promise<AppHarness> {
     await buildWebApp({ outDir, env: standinSettingsEnv(standin), quiet: true });
     const site = await serveStatic(outDir, { port: 0 });
     cleanups.push(() => site.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])] });
     cleanups.push(() => browser.close());
     return {
       standin,

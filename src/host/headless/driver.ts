@@ -24,6 +24,7 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedScanner } from '../modules/scanner/headless';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -189,6 +190,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
+  readonly scanner = new ScriptedScanner();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -238,6 +241,7 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        scanner: this.scanner.provider,
         ...options.modules,
       },
       onError: () => {},

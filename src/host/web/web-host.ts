@@ -15,6 +15,7 @@ import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webScanner } from '../modules/scanner/web';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -118,6 +119,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
+      scanner: webScanner().provider,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);

@@ -1,0 +1,111 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { BARE_PHONE, deviceCode, SEED_PHONE, SPARE_DEVICES } from '../../standin/seed';
+import { qrPng, qrY4m } from '../../src/host/headless/code-picture';
+import { describeInBrowser, startHarness, type AppHarness } from './harness';
+
+// Answers, the position tab's 5 s refresh and the camera's reads, in real time.
+const SOON = { timeout: 15000, interval: 250 };
+const NEAR_DEVICES = { latitude: 39.9085, longitude: 116.3975 };
+
+async function allowAll(page: Page, times: number): Promise<void> {
+  const allow = page.locator('.hl-host-ask button', { hasText: /^允许$/ });
+  for (let asked = 0; asked < times; asked++) await allow.click();
+}
+
+/** Back on the map: "绑定成功！", then the panel, opened, names the new device. */
+async function expectBound(page: Page, name: string): Promise<void> {
+  const main = page.locator('.hl-window[data-window="main"]');
+  await expect.poll(() => page.locator('.hl-window').evaluateAll((ws) => ws.map((w) => (w as HTMLElement).dataset.window)), SOON).toEqual(['root', 'main']);
+  await page.locator('.hl-toast', { hasText: '绑定成功！' }).waitFor();
+  const panel = main.locator('.hl-frame[data-frame="Bottomcolumn"]');
+  await panel.locator('#head').click();
+  await expect.poll(() => panel.locator('#name').textContent(), SOON).toBe(name);
+}
+
+describeInBrowser('binding a device in Chromium', () => {
+  let harness: AppHarness;
+  let folder: string;
+  beforeAll(async () => {
+    harness = await startHarness();
+    folder = await mkdtemp(join(tmpdir(), 'helu-bind-'));
+  });
+  afterAll(async () => {
+    await harness?.close();
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  it('the seeded parent adds a spare device by typing its code and is back on the map with it in the panel', async () => {
+    const user = harness.standin.world.signIn(SEED_PHONE);
+    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: NEAR_DEVICES });
+    const main = page.locator('.hl-window[data-window="main"]');
+    await main.waitFor();
+    await allowAll(page, 3);
+    await main.locator('#addBtn').click();
+    const bind = page.locator('.hl-window[data-window="scanToLogin"]');
+    await bind.locator('#manualInput').click();
+    const typed = bind.locator('.hl-frame[data-frame="ManualInput"]');
+    await typed.locator('#sure').click();
+    await page.locator('.hl-toast', { hasText: '请填写设备号' }).waitFor();
+    await typed.locator('#number').fill(deviceCode(SPARE_DEVICES.first));
+    await typed.locator('#sure').click();
+    await expectBound(page, '新宝');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the account without devices is sent to the bind window and binds by a picture of a spare device QR code', async () => {
+    const picture = join(folder, 'badge.png');
+    await writeFile(picture, qrPng(deviceCode(SPARE_DEVICES.second), 320));
+    const user = harness.standin.world.signIn(BARE_PHONE);
+    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: NEAR_DEVICES });
+    await page.locator('.hl-window[data-window="main"]').waitFor();
+    await allowAll(page, 3);
+    const bind = page.locator('.hl-window[data-window="scanToLogin"]');
+    // The camera was granted with the first start's questions.
+    await bind.locator('#scan').click({ timeout: SOON.timeout });
+    const scanner = page.locator('.hl-window[data-window="scanToLogin_body"]');
+    // The overlay lies above the camera view; the picture choice stands on the view's own strip.
+    await scanner.locator('.hl-frame[data-frame="scan_bg"] #quit').waitFor();
+    await scanner.locator('.hl-scanner-strip input[type="file"]').setInputFiles(picture);
+    await expectBound(page, '小新');
+    expect(harness.standin.world.ownerOf(SPARE_DEVICES.second)?.account).toBe(BARE_PHONE);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describeInBrowser('binding through the camera in Chromium', () => {
+  let harness: AppHarness;
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'helu-camera-'));
+    const stream = join(folder, 'badge.y4m');
+    await writeFile(stream, qrY4m(deviceCode(SPARE_DEVICES.third)));
+    harness = await startHarness({
+      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${stream}`],
+    });
+  });
+  afterAll(async () => {
+    await harness?.close();
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  it('scans a drawn code held before the camera', async () => {
+    const user = harness.standin.world.signIn(SEED_PHONE);
+    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: NEAR_DEVICES });
+    const main = page.locator('.hl-window[data-window="main"]');
+    await main.waitFor();
+    await allowAll(page, 3);
+    await main.locator('#addBtn').click();
+    await page.locator('.hl-window[data-window="scanToLogin"] #scan').click();
+    await expectBound(page, '朵朵');
+    // The camera kept seeing the code, yet it was sent once.
+    expect(harness.standin.log.filter((r) => r.path === '/user/equipment/add')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
