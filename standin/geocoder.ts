@@ -1,14 +1,21 @@
 /**
  * The geocoder stand-in: GET /geocoder/reverse?location=lat,lng (BD-09) answers
- * {status, address}: status 0 with a made-up but stable address, 2 for a location that is
- * not two numbers in range. Reply overrides reach it under its path: `body` is sent as the
- * whole answer, `ret` becomes the status; delays, silence and broken bodies as elsewhere.
+ * {status, address, pois}: status 0 with a made-up but stable address and the invented
+ * places within 1 km, nearest first; 2 for a location that is not two numbers in range.
+ * Beside it GET /geocoder/search?query=&location=lat,lng&radius= answers {status, results}:
+ * the places whose name holds the query within the radius (metres), nearest first.
+ * Reply overrides reach each under its path: `body` is sent as the whole answer, `ret`
+ * becomes the status; delays, silence and broken bodies as elsewhere.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send, sendJson } from './answers';
 import type { InterfaceDeps } from './interface';
+import { placesAround } from './places';
 
 export const GEOCODER_PATH = '/geocoder/reverse';
+export const PLACE_SEARCH_PATH = '/geocoder/search';
+/** The reverse answer lists the places this near. */
+export const NEARBY_METRES = 1000;
 export const BAD_LOCATION_STATUS = 2;
 
 interface District {
@@ -43,21 +50,49 @@ export function parseLocation(text: string | null): { lat: number; lng: number }
   return { lat, lng };
 }
 
-export function handleGeocoder(req: IncomingMessage, res: ServerResponse, url: URL, deps: Pick<InterfaceDeps, 'log' | 'overrides' | 'held' | 'clock'>): void {
+type GeoDeps = Pick<InterfaceDeps, 'log' | 'overrides' | 'held' | 'clock'>;
+
+/** Logs the request, then answers it by `answer` unless an override says otherwise; `empty` is the failure answer a bare `ret` fills. */
+function handleGet(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  fields: Record<string, string>,
+  deps: GeoDeps,
+  empty: Record<string, unknown>,
+  answer: () => unknown,
+): void {
   req.resume();
-  const location = url.searchParams.get('location');
-  deps.log.push({ path: GEOCODER_PATH, fields: location === null ? {} : { location }, headers: {}, method: req.method ?? '', at: deps.clock.now() });
-  const override = deps.overrides.take(GEOCODER_PATH);
-  const answer = () => {
+  deps.log.push({ path, fields, headers: {}, method: req.method ?? '', at: deps.clock.now() });
+  const override = deps.overrides.take(path);
+  const reply = () => {
     if (override?.htmlError) return send(res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
     if (override?.notJson) return send(res, 200, 'text/plain; charset=utf-8', 'this is not JSON {');
     if (override && Object.hasOwn(override, 'body')) return sendJson(res, 200, override.body);
-    if (override?.ret !== undefined) return sendJson(res, 200, { status: Number(override.ret), address: '' });
-    const point = parseLocation(location);
-    if (!point) return sendJson(res, 200, { status: BAD_LOCATION_STATUS, address: '' });
-    sendJson(res, 200, { status: 0, address: addressOf(point.lat, point.lng) });
+    if (override?.ret !== undefined) return sendJson(res, 200, { status: Number(override.ret), ...empty });
+    sendJson(res, 200, answer());
   };
   if (override?.noAnswer) deps.held.forever(res);
-  else if (override?.delayMs) deps.held.delay(res, override.delayMs, answer);
-  else answer();
+  else if (override?.delayMs) deps.held.delay(res, override.delayMs, reply);
+  else reply();
+}
+
+export function handleGeocoder(req: IncomingMessage, res: ServerResponse, url: URL, deps: GeoDeps): void {
+  const location = url.searchParams.get('location');
+  handleGet(req, res, GEOCODER_PATH, location === null ? {} : { location }, deps, { address: '' }, () => {
+    const point = parseLocation(location);
+    if (!point) return { status: BAD_LOCATION_STATUS, address: '' };
+    return { status: 0, address: addressOf(point.lat, point.lng), pois: placesAround(point, NEARBY_METRES) };
+  });
+}
+
+export function handlePlaceSearch(req: IncomingMessage, res: ServerResponse, url: URL, deps: GeoDeps): void {
+  const fields = Object.fromEntries(url.searchParams);
+  handleGet(req, res, PLACE_SEARCH_PATH, fields, deps, { results: [] }, () => {
+    const point = parseLocation(fields.location ?? null);
+    const radius = Number(fields.radius);
+    const query = fields.query;
+    if (!point || !Number.isFinite(radius) || radius <= 0 || query === undefined) return { status: BAD_LOCATION_STATUS, results: [] };
+    return { status: 0, results: query.trim() === '' ? [] : placesAround(point, radius, query) };
+  });
 }

@@ -25,7 +25,7 @@ describe('geocoder', () => {
     ['a,b', { status: 2, address: '' }],
     [undefined, { status: 2, address: '' }],
   ])('answers location %s', async (location, expected) => {
-    expect(await geocode(location)).toEqual(expected);
+    expect(await geocode(location)).toMatchObject(expected);
   });
 
   it('takes reply overrides: a body as the whole answer, a code as the status', async () => {

@@ -1,6 +1,7 @@
 /** The seeded accounts, devices and pictures that every stand-in starts with. */
 import type { Device } from './devices';
 import type { Rgba } from './png';
+import { seedFences } from './seed-fences';
 import { seedMessages } from './seed-messages';
 import { avatarPicture, childPhoto, devicePicture, markerPicture } from './pictures';
 import type { World } from './world';
@@ -150,6 +151,7 @@ export function seedWorld(world: World): void {
     world.addDevice(device({ equipmentId: id, equipmentName: name, motion: { kind: 'still', lat, lng, fixedAt: epoch - 60000 } }));
   }
   seedMessages(world, parent, resetOwner);
+  seedFences(world);
 
   world.addAccount({ userId: 10003, account: BARE_PHONE, password: BARE_PASSWORD, userName: '新用户', nativeIdentity: false });
 

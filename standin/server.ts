@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { PREFLIGHT_HEADERS, send, sendJson } from './answers';
 import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
-import { GEOCODER_PATH, handleGeocoder } from './geocoder';
+import { GEOCODER_PATH, handleGeocoder, handlePlaceSearch, PLACE_SEARCH_PATH } from './geocoder';
 import { HeldRequests } from './held';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { handleLegacy, LEGACY_PATH } from './legacy';
@@ -49,6 +49,8 @@ export interface Standin {
   iconBase: string;
   /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
   geocoderUrl: string;
+  /** The place search beside it, as the app's `placeSearchUrl` setting names it. */
+  placeSearchUrl: string;
   /** The map tiles, as the app's `tileUrl` setting names them. */
   tileUrl: string;
   /** The three-word service, as the app's `getThreeWordsUrl` setting names it. */
@@ -103,6 +105,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
     if (req.method === 'GET' && path === GEOCODER_PATH) return handleGeocoder(req, res, url, deps);
+    if (req.method === 'GET' && path === PLACE_SEARCH_PATH) return handlePlaceSearch(req, res, url, deps);
     req.resume();
     if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/tiles/')) {
       const address = parseTilePath(path);
@@ -138,6 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
     geocoderUrl: origin + GEOCODER_PATH,
+    placeSearchUrl: origin + PLACE_SEARCH_PATH,
     tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
     threeWordsUrl: origin + THREE_WORDS_PATH,
     log,

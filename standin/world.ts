@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandinClock } from './clock';
 import { CodeDesk } from './codes';
 import type { Device } from './devices';
+import { FenceBook } from './fences';
 import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
 import { LegacyWorld } from './legacy';
 import { type Picture, PictureStore } from './pictures';
@@ -67,6 +68,8 @@ export class World {
   readonly pictures = new PictureStore();
   readonly feedback: Feedback[] = [];
   readonly devices = new Map<number, Device>();
+  /** Every device's safe areas. */
+  readonly fences = new FenceBook();
   readonly messages: MessageBook;
   /** What the library modules' older endpoints answer. */
   readonly legacy: LegacyWorld;

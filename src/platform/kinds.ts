@@ -26,6 +26,8 @@ import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
+import type { SearchBar } from './search-bar';
+import type { SecondMap } from './second-map';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
 import type { AppStorage, WebStorage } from './storage';
@@ -67,6 +69,9 @@ export interface ModuleKinds {
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
   readonly scanner: CodeScanner;
+  readonly searchBar: SearchBar;
+  /** Not carried by the app: see second-map.ts. */
+  readonly secondMap: SecondMap;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

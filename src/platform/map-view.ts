@@ -5,8 +5,8 @@
  *
  * One view per page. Opening it while it is open replaces it with an empty one (no
  * markers, the new camera). Drawing and marker operations on a closed view do nothing.
- * The phone fix, the distance and the geocoding need no view: they work while none is
- * open. Answers come later, on the caller's queue, and never after the page has closed;
+ * The phone fix, the distance, the geocoding and the place search need no view: they work
+ * while none is open. Answers come later, on the caller's queue, and never after the page has closed;
  * a continuous fix stops with its page.
  */
 import type { ViewRect } from './image-clip';
@@ -67,11 +67,35 @@ export interface LocateHandle {
 
 export type DistanceAnswer = { status: true; distance: number } | { status: false; msg: string };
 
+/** A named place the geocoder knows. */
+export interface Place {
+  name: string;
+  /** Its own address, as the geocoder gives it (a street and number). */
+  address: string;
+  point: LngLat;
+}
+
 export interface GeocodeAnswer {
   /** 0 on success; the geocoder's own number on its failure; -1 when it could not be asked or answered garbage. */
   status: number;
   /** The address, on success. */
   address?: string;
+  /** On success: the places near the point, nearest first (empty when none is near). */
+  places?: Place[];
+}
+
+export interface PlaceSearchRequest {
+  keyword: string;
+  /** Where to look around. */
+  center: LngLat;
+  /** How far to look, in metres. */
+  radius: number;
+}
+
+/** `status` as for geocoding; on success the matching places, nearest first, each with a sound point. */
+export interface PlaceSearchAnswer {
+  status: number;
+  places: Place[];
 }
 
 export type MarkerId = number | string;
@@ -165,8 +189,10 @@ export interface MapView {
   locate(request: LocateRequest, report: (answer: FixAnswer) => void): LocateHandle;
   /** The distance in metres between two points. */
   distance(from: LngLat, to: LngLat, done: (answer: DistanceAnswer) => void): void;
-  /** The address of a point, from the geocoder the `geocoderUrl` setting names. */
+  /** The address of a point and the places near it, from the geocoder the `geocoderUrl` setting names. */
   reverseGeocode(point: LngLat, done: (answer: GeocodeAnswer) => void): void;
+  /** Places whose name holds the keyword, around a point, from the search the `placeSearchUrl` setting names. */
+  searchPlaces(request: PlaceSearchRequest, done: (answer: PlaceSearchAnswer) => void): void;
 
   /**
    * Adds markers; an id already on the map is replaced. A tap on a marker added with
@@ -177,6 +203,11 @@ export interface MapView {
   removeMarkers(ids: MarkerId[]): void;
   /** Moves a marker to a point; an id not on the map is skipped. */
   moveMarker(id: MarkerId, point: LngLat): void;
+  /**
+   * Hears where the user let go of a draggable marker, with its id; the marker stands there
+   * already. Replaces the earlier listener, `undefined` removes it; it holds across reopenings.
+   */
+  onMarkerDragEnd(listener: ((id: MarkerId, point: LngLat) => void) | undefined): void;
 
   /**
    * Sets the bubble of a marker on the map (a marker not on the map is skipped). A tap on

@@ -8,7 +8,7 @@ import type { Extra, Literal, PageApi } from '../../platform/page';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from './standin-app';
 
 /** What the device pages tell the position tab, the panel and the menu. */
-export const DEVICE_EVENTS = ['DeleteIcon', 'jnlpgcb', 'bottomShow', 'OtherClick', 'RelieveA', 'EquipmentName', 'iconSrc', 'UpdataIcon'] as const;
+export const DEVICE_EVENTS = ['DeleteIcon', 'jnlpgcb', 'bottomShow', 'OtherClick', 'RelieveA', 'EquipmentName', 'iconSrc', 'UpdataIcon', 'pause2', 'pause3'] as const;
 
 export interface DevicePagesOptions extends StandinAppOptions {
   /** The window opened over main once it is up. */

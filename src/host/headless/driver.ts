@@ -25,6 +25,8 @@ import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
+import { ScriptedSearchBar } from '../modules/searchBar/headless';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -192,6 +194,8 @@ export class AppDriver {
   readonly wifi = new ScriptedWifi();
   /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
   readonly scanner = new ScriptedScanner();
+  /** The search bar: read the open request, submit a text or cancel. */
+  readonly searchBar = new ScriptedSearchBar();
   private readonly work = new PendingWork();
 
   constructor(options: DriverOptions = {}) {
@@ -242,6 +246,8 @@ export class AppDriver {
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
         scanner: this.scanner.provider,
+        searchBar: this.searchBar.provider,
+        secondMap: absentSecondMap,
         ...options.modules,
       },
       onError: () => {},

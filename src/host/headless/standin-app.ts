@@ -39,6 +39,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     legacyListUrl: `${standin.legacyBase}/list`,
     legacyInfoUrl: `${standin.legacyBase}/info`,
     geocoderUrl: standin.geocoderUrl,
+    placeSearchUrl: standin.placeSearchUrl,
     tileUrl: standin.tileUrl,
     getThreeWordsUrl: standin.threeWordsUrl,
     ...options.settings,

@@ -16,6 +16,8 @@ import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webScanner } from '../modules/scanner/web';
+import { webSearchBar } from '../modules/searchBar/web';
+import { absentSecondMap } from '../modules/secondMap/absent';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -120,6 +122,8 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
       scanner: webScanner().provider,
+      searchBar: webSearchBar().provider,
+      secondMap: absentSecondMap,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);

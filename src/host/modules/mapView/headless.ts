@@ -118,6 +118,11 @@ export class ScriptedMapView {
     if (!this.must(window, frame).tapMarker(id)) throw new Error(`no marker ${id} on the map of ${window}${frame ? '/' + frame : ''}`);
   }
 
+  /** The user drags a draggable marker and lets go at `point`; throws when there is no such marker or it cannot be dragged. */
+  drag(window: string, frame: string | undefined, id: MarkerId, point: LngLat): void {
+    if (!this.must(window, frame).dragMarker(id, point)) throw new Error(`no draggable marker ${id} on the map of ${window}${frame ? '/' + frame : ''}`);
+  }
+
   /** A tap on the bubble showing now; throws when that marker's bubble does not show. */
   tapBubble(window: string, frame: string | undefined, id: MarkerId): void {
     if (!this.must(window, frame).tapBubble(id)) throw new Error(`the bubble of marker ${id} does not show on the map of ${window}${frame ? '/' + frame : ''}`);

@@ -258,7 +258,7 @@ describe('map view: reverse geocoding against the stand-in', () => {
   });
 
   it.each<[string, Parameters<StandinApp['standin']['override']>[1] | undefined, GeocodeAnswer]>([
-    ['an address', undefined, { status: 0, address: '北京市东城区王府井大街58号' }],
+    ['an address', undefined, { status: 0, address: '北京市东城区王府井大街58号', places: expect.any(Array) }],
     ['the geocoder\'s failure status', { ret: 3 }, { status: 3 }],
     ['a success without an address as garbage', { body: { status: 0 } }, { status: -1 }],
     ['a body that is not JSON', { notJson: true }, { status: -1 }],

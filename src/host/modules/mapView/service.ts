@@ -9,13 +9,14 @@ import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
 import { distanceMetres } from './distance';
-import { reverseGeocode } from './geocoder';
+import { GEOCODER_UNREACHABLE, reverseGeocode, searchPlaces } from './geocoder';
 import { MapViewModel, markerKey, validPoint } from './model';
 import { FixRequest, type FixSource } from './phone-fix';
 
 /** An open view: its model, and the taps a user (or a test) makes on it. */
 export class OpenMapView {
   tapListener: ((point: LngLat) => void) | undefined;
+  dragEndListener: ((id: MarkerId, point: LngLat) => void) | undefined;
   readonly markerTaps = new Map<string, (id: MarkerId) => void>();
   readonly bubbleTaps = new Map<string, (id: MarkerId) => void>();
 
@@ -38,6 +39,15 @@ export class OpenMapView {
     if (!marker) return false;
     this.model.bubbles.show(id);
     answerLater(this.app, this.page, this.markerTaps.get(markerKey(id)), marker.id);
+    return true;
+  }
+
+  /** The user let go of a draggable marker at `point`: it stands there, and the page hears it. Answers whether the marker could be dragged. */
+  dragMarker(id: MarkerId, point: LngLat): boolean {
+    const marker = this.model.marker(id);
+    if (!marker?.draggable || !validPoint(point)) return false;
+    this.model.moveMarker(id, point);
+    answerLater(this.app, this.page, this.dragEndListener, marker.id, { lng: point.lng, lat: point.lat });
     return true;
   }
 
@@ -129,6 +139,7 @@ export class MapViewService {
       return view && !page.closed ? view : undefined;
     };
     let tapListener: ((point: LngLat) => void) | undefined;
+    let dragEndListener: ((id: MarkerId, point: LngLat) => void) | undefined;
     const answerDistance = distanceAnswers(app, page);
     return {
       init: (done) => answerLater(app, page, done, { status: true }),
@@ -146,6 +157,7 @@ export class MapViewService {
         );
         const view = new OpenMapView(model, page, app);
         view.tapListener = tapListener;
+        view.dragEndListener = dragEndListener;
         const refused = this.hooks.refuse?.(view, app);
         if (refused) return answerLater(app, page, done, { status: false, msg: refused });
         this.views.set(page, view);
@@ -163,6 +175,11 @@ export class MapViewService {
         tapListener = listener;
         const view = current();
         if (view) view.tapListener = listener;
+      },
+      onMarkerDragEnd: (listener) => {
+        dragEndListener = listener;
+        const view = current();
+        if (view) view.dragEndListener = listener;
       },
       locate: (request, report) => {
         const toPage = page.bind(report);
@@ -199,6 +216,13 @@ export class MapViewService {
         const answer = page.bind(done);
         if (!validPoint(point)) return app.scheduler.setTimeout(() => answer({ status: -1 }), 0);
         void app.options.work.track(reverseGeocode(app, point)).then(answer);
+      },
+      searchPlaces: (request, done) => {
+        const answer = page.bind(done);
+        const sound =
+          request && typeof request.keyword === 'string' && validPoint(request.center) && Number.isFinite(request.radius) && request.radius > 0;
+        if (!sound) return app.scheduler.setTimeout(() => answer({ status: GEOCODER_UNREACHABLE, places: [] }), 0);
+        void app.options.work.track(searchPlaces(app, request)).then(answer);
       },
       addMarkers: (markers, onTap) => {
         const view = current();

@@ -6,7 +6,7 @@
 import * as L from 'leaflet';
 import type { MarkerState } from '../model';
 import type { DrawContext, DrawerFactory } from './drawer';
-import { pictureAddress, toLatLng } from './drawer';
+import { fromLatLng, pictureAddress, toLatLng } from './drawer';
 import { onCanvas } from './point-markers';
 
 interface Drawn {
@@ -36,6 +36,7 @@ export const drawMarkers: DrawerFactory = (context) => {
   const place = (key: string, state: MarkerState) => {
     const marker = L.marker(toLatLng(state.point), { icon: markerIcon(context, state), draggable: state.draggable, keyboard: false });
     marker.on('click', () => view.tapMarker(state.id));
+    if (state.draggable) marker.on('dragend', () => view.dragMarker(state.id, fromLatLng(marker.getLatLng())));
     marker.addTo(map);
     const element = marker.getElement();
     if (element) element.dataset.marker = key;
