@@ -3,7 +3,7 @@ import type { Device } from './devices';
 import type { Rgba } from './png';
 import { seedFences } from './seed-fences';
 import { seedMessages } from './seed-messages';
-import { avatarPicture, childPhoto, devicePicture, markerPicture } from './pictures';
+import { avatarPicture, childPhoto, devicePicture, markerPicture, widePicture } from './pictures';
 import type { World } from './world';
 
 /** The parent account to sign in with by hand. */
@@ -17,6 +17,9 @@ export const BARE_PHONE = '13700137000';
 export const BARE_PASSWORD = 'helu2024';
 /** A number that no account uses, for registration. */
 export const UNREGISTERED_PHONE = '13600136000';
+
+/** A 200 × 100 picture, the earlier picture test page's network picture. */
+export const SAMPLE_PICTURE_PATH = '/pic/sample/wide.png';
 
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
 /** Devices nobody has bound yet, by id; each label carries its code (`imei`). */
@@ -162,4 +165,6 @@ export function seedWorld(world: World): void {
     [[226, 248, 226, 255], [250, 190, 40, 255]],
   ];
   photos.forEach(([bg, clothes], i) => pictures.put(`/pic/lost/${i + 1}.png`, childPhoto(bg, clothes)));
+  // What the earlier picture test page loads from the network.
+  pictures.put(SAMPLE_PICTURE_PATH, widePicture());
 }

@@ -9,6 +9,7 @@ import { CodeDesk } from './codes';
 import type { Device } from './devices';
 import { FenceBook } from './fences';
 import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
+import { HostedWorld } from './hosted-world';
 import { LegacyWorld } from './legacy';
 import { type Picture, PictureStore } from './pictures';
 import { seedWorld } from './seed';
@@ -73,6 +74,8 @@ export class World {
   readonly messages: MessageBook;
   /** What the library modules' older endpoints answer. */
   readonly legacy: LegacyWorld;
+  /** The hosted object database's users and objects. */
+  readonly hosted: HostedWorld;
   private readonly accounts = new Map<string, Account>();
   private readonly logins = new Map<string, Login>();
   private nextUserId = 10001;
@@ -86,6 +89,7 @@ export class World {
     this.messages = new MessageBook(clock);
     seedWorld(this);
     this.legacy = new LegacyWorld(this);
+    this.hosted = new HostedWorld(this);
   }
 
   addAccount(fields: Partial<Account> & Pick<Account, 'account' | 'password'>): Account {

@@ -10,6 +10,7 @@ import type { Dialogs } from './dialogs';
 import type { DeviceInfo } from './device';
 import type { EventBus } from './events';
 import type { FileStore } from './files';
+import type { HostedDatabase } from './hosted-db';
 import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
@@ -72,6 +73,7 @@ export interface ModuleKinds {
   readonly searchBar: SearchBar;
   /** Not carried by the app: see second-map.ts. */
   readonly secondMap: SecondMap;
+  readonly hostedDb: HostedDatabase;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -27,6 +27,7 @@ import { ScriptedWifi } from '../modules/wifiScanner/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -248,6 +249,7 @@ export class AppDriver {
         scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
         secondMap: absentSecondMap,
+        hostedDb: hostedDbProvider,
         ...options.modules,
       },
       onError: () => {},

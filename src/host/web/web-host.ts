@@ -18,6 +18,7 @@ import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -124,6 +125,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,
+      hostedDb: hostedDbProvider,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
