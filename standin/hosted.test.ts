@@ -95,7 +95,7 @@ describe('hosted object database: objects', () => {
 
   it('binds a free code to the signed-in user, and never over another user or for someone else', async () => {
     const first = as(HOSTED_USERS.first.username);
-    const save = (id: number, user_id: string, headers = first) => call('POST', `/classes/QRCode/${qrCodeId(id)}`, { user_id }, headers);
+    const save = (id: number, user_id: string, headers: Record<string, string> = first) => call('POST', `/classes/QRCode/${qrCodeId(id)}`, { user_id }, headers);
     expect((await save(SPARE_DEVICES.first, HOSTED_USERS.second.objectId)).json.code).toBe(HostedCode.forbidden);
     expect((await save(SPARE_DEVICES.first, HOSTED_USERS.first.objectId, keyHeaders)).json.code).toBe(HostedCode.mustSignIn);
     expect((await save(HOSTED_BOUND_DEVICE, HOSTED_USERS.first.objectId)).json.code).toBe(HostedCode.forbidden);
