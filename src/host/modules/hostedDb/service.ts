@@ -142,7 +142,8 @@ export function hostedDbProvider(page: PageHost, app: AppRuntime): HostedDatabas
       send('POST', `/classes/${segment(className)}/${segment(objectId)}`, structuredClone(fields), (a) => {
         if ('err' in a) return done(undefined, a.err);
         const { updatedAt } = a.value;
-        done(typeof updatedAt === 'string' ? updatedAt : '');
+        if (!filled(updatedAt)) return done(undefined, failure('answer', 'no updatedAt').err);
+        done(updatedAt);
       });
     },
   };
