@@ -1,5 +1,5 @@
 /** What the earlier account pages share: the hosted database set-up, the stored number and their look. */
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { storageKeys } from '../../core/user';
 import type { PageApi } from '../../platform/page';
 
@@ -15,8 +15,8 @@ export function storedPhone(api: Pick<PageApi, 'webStorage'>): string {
 
 export const earlierStyles = html`<style>
   .el-page { min-height: 100%; background: #f5f5f7; color: #222; font: 15px/1.5 -apple-system, 'PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif; }
-  .el-bar { position: relative; height: 44px; display: flex; align-items: center; justify-content: center; background: #ff6a3d; color: #fff; font-size: 17px; }
-  .el-back { position: absolute; left: 0; top: 0; width: 44px; height: 44px; border: 0; background: none; color: #fff; font-size: 28px; line-height: 40px; cursor: pointer; }
+  .el-bar { position: relative; height: 44px; background: #ff6a3d; color: #fff; }
+  .el-back { position: absolute; left: 0; bottom: 0; width: 44px; height: 44px; border: 0; background: none; color: #fff; font-size: 28px; line-height: 40px; cursor: pointer; }
   .el-back.text { width: auto; padding: 0 14px; font-size: 15px; }
   .el-heading { margin: 28px 24px 4px; font-size: 20px; color: #333; }
   .el-sub { margin: 0 24px 18px; color: #888; font-size: 14px; }
@@ -32,3 +32,8 @@ export const earlierStyles = html`<style>
     font: inherit; font-size: 17px; cursor: pointer; }
   .el-note { margin: 14px 24px; color: #999; font-size: 13px; text-align: center; }
 </style>`;
+
+/** The title bar below the top safe-area inset, with its back control. */
+export function earlierBar(api: Pick<PageApi, 'device'>, back: TemplateResult): TemplateResult {
+  return html`<div class="el-bar" style="padding-top:${api.device.safeArea().top}px">${back}</div>`;
+}

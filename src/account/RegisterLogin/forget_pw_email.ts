@@ -1,7 +1,7 @@
 /** The earlier e-mail reset page `forget_pw_email`. Its submit was never wired to anything: a tap sends and shows nothing. */
 import { html, render } from 'lit-html';
 import type { PageApi, PageFactory } from '../../platform/page';
-import { earlierStyles } from './earlier-kit';
+import { earlierBar, earlierStyles } from './earlier-kit';
 
 const forget_pw_email: PageFactory = (api: PageApi) => {
   let focused = false;
@@ -16,7 +16,7 @@ const forget_pw_email: PageFactory = (api: PageApi) => {
           .el-submit.pressed { background: #d9552e; }
         </style>
         <div class="el-page">
-          <div class="el-bar"><button class="el-back text" id="back" @click=${() => api.windows.close()}>返回</button>找回密码</div>
+          ${earlierBar(api, html`<button class="el-back text" id="back" @click=${() => api.windows.close()}>返回</button>`)}
           <p class="el-heading">获取邮件,修改密码</p>
           <div class="el-fields">
             <label class="el-field">

@@ -61,10 +61,10 @@ const image_loader: PageFactory = (api: PageApi) => {
   const ready = () => {
     render(
       html`<style>
-          .il-page { padding: 16px; display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-start; background: #fff; min-height: 100%; box-sizing: border-box; }
+          .il-page { padding: 16px; display: flex; flex-wrap: wrap; align-content: flex-start; gap: 12px; align-items: flex-start; background: #fff; min-height: 100%; box-sizing: border-box; }
           .il-page img.shown { width: ${SHOWN_PX}px; height: ${SHOWN_PX}px; object-fit: fill; background: #f0f0f0; }
         </style>
-        <div class="il-page">
+        <div class="il-page" style="padding-top:${16 + api.device.safeArea().top}px">
           <img class="shown" id="network" alt="" crossorigin="anonymous" />
           <img class="shown" id="circle" alt="" />
         </div>`,

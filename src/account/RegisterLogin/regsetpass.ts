@@ -6,7 +6,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { hasRefusedMark } from '../../core/marks';
 import type { PageApi, PageFactory } from '../../platform/page';
-import { earlierStyles, storedPhone } from './earlier-kit';
+import { earlierBar, earlierStyles, storedPhone } from './earlier-kit';
 
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 12;
@@ -28,7 +28,7 @@ const regsetpass: PageFactory = (api: PageApi) => {
     render(
       html`${earlierStyles}
         <div class="el-page">
-          <div class="el-bar"><button class="el-back" id="back" aria-label="返回">‹</button>注册</div>
+          ${earlierBar(api, html`<button class="el-back" id="back" aria-label="返回">‹</button>`)}
           <p class="el-heading">请输入密码</p>
           <div class="el-fields">
             <label class="el-field"><input id="phone" type="tel" readonly placeholder=${phone} /></label>

@@ -9,7 +9,7 @@ import { storageKeys } from '../../core/user';
 import { openNewWindow } from '../../core/window';
 import type { PageApi, PageFactory } from '../../platform/page';
 import { BUSY, toastAt } from '../form-kit';
-import { earlierStyles, setUpHostedDb, storedPhone } from './earlier-kit';
+import { earlierBar, earlierStyles, setUpHostedDb, storedPhone } from './earlier-kit';
 
 export const COUNTDOWN_FROM = 60;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -71,7 +71,7 @@ const regsms: PageFactory = (api: PageApi) => {
     render(
       html`${earlierStyles}
         <div class="el-page">
-          <div class="el-bar"><button class="el-back" id="back" aria-label="返回" @click=${() => api.windows.close()}>‹</button>注册</div>
+          ${earlierBar(api, html`<button class="el-back" id="back" aria-label="返回" @click=${() => api.windows.close()}>‹</button>`)}
           <p class="el-heading">短信验证码已发送</p>
           <p class="el-sub">请填写验证码</p>
           <div class="el-fields">
