@@ -11,6 +11,8 @@ export default defineConfig({
   build: { outDir: 'dist', target: 'es2022', rolldownOptions: { input: WEB_ENTRY } },
   test: {
     environment: 'happy-dom',
+    // Pages under test never load what a frame points at (the web-page window's sites).
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     testTimeout: 20000,
     // Track dates are the phone's local days; the service's zone makes them the same everywhere.

@@ -64,6 +64,18 @@ describe('the older endpoints', () => {
     expect(await legacy('/info', { token })).toEqual({ success: true, data: { v: 2 } });
   });
 
+  it.each([
+    ['贵阳市 under 贵州省', { province: '520000', city: '520100' }, ['贵阳市实验幼儿园', '南明区小天使幼儿园', '观山湖区第一幼儿园']],
+    ['北京市, no login fields needed', { province: '110000', city: '110100' }, ['北京市第一幼儿园', '海淀区蓝天幼儿园']],
+    ['a city without schools', { province: '460000', city: '460200' }, []],
+    ['a city under another province', { province: '110000', city: '520100' }, []],
+    ['the city placeholder', { province: '520000', city: '0' }, []],
+  ])('lists the schools of %s', async (_, fields, names) => {
+    const answer = await legacy('/school', fields);
+    expect(answer.success).toBe(true);
+    expect(answer.data.map((s: { name: string }) => s.name)).toEqual(names);
+  });
+
   it('signs a visitor in with a new record whose token pages the list', async () => {
     const answer = await legacy('/visitor', { imei: '8675309', plat: 'android', platVersion: '10' });
     expect(answer).toMatchObject({ success: true, data: { token: expect.any(String), userId: expect.any(Number), id: expect.any(Number) } });

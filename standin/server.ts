@@ -122,8 +122,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     }
     if (handleProductSite(req, res, path)) return;
-    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/pic/')) {
-      const picture = findPicture(world, path);
+    if ((req.method === 'GET' || req.method === 'HEAD') && (path.startsWith('/pic/') || path.startsWith('/images/'))) {
+      const picture = findPicture(world, safeDecode(path));
       if (picture) {
         return send(res, 200, picture.type, req.method === 'HEAD' ? '' : picture.bytes, {
           'Content-Length': String(picture.bytes.length),
@@ -178,7 +178,15 @@ function findPicture(world: World, path: string): Picture | undefined {
     const entry = world.codes.pictureByKey(captcha[1]!);
     return entry && codePicture(entry.code);
   }
-  return world.pictures.get(path);
+  return world.pictures.get(path) ?? world.legacy.pictures.find(path);
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 function originHost(host: string): string {

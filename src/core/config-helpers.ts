@@ -7,25 +7,24 @@ import { pagePaths } from './pages';
 import { createCacheKey } from './request-helpers';
 import { openNewWindow } from './window';
 
-/** The function-ports address: the configuration holds none. */
-export const functionportUrl = '';
-
 /** A debug hook, switched off. */
 export function al(_data: unknown): void {}
 
 type WindowApi = Pick<PageApi, 'windows' | 'ui' | 'app' | 'systemType' | 'systemVersion'>;
+type RouterApi = WindowApi & Pick<PageApi, 'path'>;
 
 /** A user's home page, through the in-app router, reloaded when it is open. */
-export function openUserHome(api: WindowApi, uid: string | number): void {
-  systemForword(api, `inner://${pagePaths.userDynamic.slice(1)}?uid=${encodeURIComponent(String(uid))}`, undefined, { reload: true });
+export function openUserHome(api: RouterApi, uid: string | number): void {
+  systemForword(api, `inner://main/userDynamic.html?uid=${uid}`, 0, { reload: true });
 }
 
 export function saveCarts(api: KvApi, obj: Literal): void {
   setItem(api, cartsKey, JSON.stringify(obj));
 }
 
-export function setLocalFunctionPorts(api: KvApi, result: Literal): void {
-  setItem(api, createCacheKey(functionportUrl, {}), JSON.stringify(result));
+/** Caches the function entries under the key that `getLocalFunctionPorts` reads (the `functionportUrl` setting's digest). */
+export function setLocalFunctionPorts(api: KvApi & Pick<PageApi, 'settings'>, result: Literal): void {
+  setItem(api, createCacheKey(api.settings.functionportUrl ?? '', {}), JSON.stringify(result));
 }
 
 /** A chat window per partner, on a page the package does not carry. */

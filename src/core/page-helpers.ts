@@ -9,21 +9,25 @@ import type { TimerId } from '../platform/clock';
 import type { Literal, PageApi } from '../platform/page';
 import { systemVersionNumber } from './window';
 
-/** The margins `openFrameInWin` leaves in a window. */
-export const winHeadHeight = 45;
-export const winBottomHeight = 0;
+/** The margins `openFrameInWin` leaves in a window until `initFrameInWin` measures its header. */
+export const WIN_HEAD_HEIGHT_AT_LOAD = 45;
+export const WIN_BOTTOM_HEIGHT_AT_LOAD = 0;
 
 /**
  * What the shared scripts keep per page: the interval timers of the repeating-timer
- * function and the page's one list model. Made once by a page, in its own closure.
+ * function, the page's one list model, the margins of `openFrameInWin` and the tab count
+ * of the frame-group builder. Made once by a page, in its own closure.
  */
 export interface PageScriptGlobals {
   timer: TimerId[];
   datalist: DatalistModel | undefined;
+  winHeadHeight: number;
+  winBottomHeight: number;
+  typeLength: number | undefined;
 }
 
 export function createPageScriptGlobals(): PageScriptGlobals {
-  return { timer: [], datalist: undefined };
+  return { timer: [], datalist: undefined, winHeadHeight: WIN_HEAD_HEIGHT_AT_LOAD, winBottomHeight: WIN_BOTTOM_HEIGHT_AT_LOAD, typeLength: undefined };
 }
 
 /** Closes the caller's window without a closing transition. */
@@ -31,8 +35,16 @@ export function closeThisWin(api: Pick<PageApi, 'windows'>): void {
   api.windows.close(undefined, { type: 'none' });
 }
 
-export function openFrameInWin(api: PageApi, name: string, url: string, pageParam?: Record<string, Literal>, overload?: Record<string, Literal>): void {
-  openFrame(api, name, url, pageParam, winHeadHeight, winBottomHeight, overload);
+/** A frame between the page's header margin and bottom margin (see `initFrameInWin`). */
+export function openFrameInWin(
+  api: PageApi,
+  globals: Pick<PageScriptGlobals, 'winHeadHeight' | 'winBottomHeight'>,
+  name: string,
+  url: string,
+  pageParam?: Record<string, Literal>,
+  overload?: Record<string, Literal>,
+): void {
+  openFrame(api, name, url, pageParam, globals.winHeadHeight, globals.winBottomHeight, overload);
 }
 
 /** Runs the caller's own entry handler again, on its own queue. */
@@ -73,8 +85,10 @@ export function getHeightFromWidth(realWidth: number, realHeight: number, thumWi
   return Math.round((thumWidth / realWidth) * realHeight);
 }
 
-/** The full-screen picture viewer module is not in the package, so this shows nothing. */
-export function imageBrowser(_data: string[], _index: number): void {}
+/** The pictures full screen in the image browser, from the one at `index`. */
+export function imageBrowser(api: Pick<PageApi, 'imageBrowser'>, data: string[], index: number): void {
+  api.imageBrowser.open({ images: [...data], activeIndex: index, thumbnails: false });
+}
 
 /**
  * A local copy of the picture at `url`, kept under a name made from the address;
@@ -91,6 +105,12 @@ export function imgCache(api: Pick<PageApi, 'files'>, url: string, callback: (sr
 
 export function removeFile(api: Pick<PageApi, 'files'>, path: string): void {
   api.files.remove(path);
+}
+
+/** The path with the text from its last "." on in lower case; a path without "." wholly lower-cased. */
+export function coverPathToSuffix(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? path.toLowerCase() : path.slice(0, dot) + path.slice(dot).toLowerCase();
 }
 
 /** The extension from the last ".", dot included, in lower case; the empty text when there is none. */

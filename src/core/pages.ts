@@ -79,12 +79,17 @@ export const pagePaths = {
   // only library code without a caller opens these; the package does not carry them
   userDynamic: '/main/userDynamic',
   chat: '/main/chat',
-  guide_frame: '/main/guide',
+  // the library's first-launch guide: a minimal page of ours
+  guide_frame: '/legacy/guide',
+  // the start-up chain's sign-in gate opens this identity choice, which the package does not carry
+  chooseIdentify: '/login/chooseIdentify',
   oldLogin: '/main/login',
   outerPage: '/main/outerPage',
   // what the earlier start page opens when the hosted database knows its user
   index: '/account/RegisterLogin/index',
   guide_frm: '/account/RegisterLogin/guide',
+  // the router's web-page window
+  outside: '/legacy/outside',
 } as const;
 
 export type ScreenName = keyof typeof pagePaths;

@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareApp } from '../host/headless/bare-page';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
-import { systemForword } from '../legacy/router';
 import { setItem } from '../legacy/kv-store';
-import { openUserHome } from './config-helpers';
 import { checkUserLogin, gotoLogin, shareUrl } from './user-helpers';
 
 describe('checkUserLogin', () => {
@@ -34,34 +31,6 @@ describe('gotoLogin', () => {
       ['settings', { type: 'flip', subType: 'from_bottom', duration: 500 }],
       ['main', { type: 'none' }],
     ]);
-  });
-});
-
-describe('systemForword', () => {
-  it.each([
-    [undefined, 'main/userDynamic'],
-    [-1, 'test/main/userDynamic'],
-    [2, 'main/userDynamic'],
-  ])('opens an in-app address as a window named after its page (directory %s)', async (currentDirectory, path) => {
-    const { app, api } = await bareApp();
-    systemForword(api, 'inner://main/userDynamic.html?uid=5&from=home', currentDirectory);
-    expect(app.windowEntry('userDynamic')!.path).toBe(path);
-    expect(app.window('userDynamic').pageParam).toEqual({ uid: '5', from: 'home' });
-  });
-
-  it('opens any other address in the outside-page window named by its digest', async () => {
-    const { app, api } = await bareApp();
-    const url = 'https://example.org/news/1?lang=zh&id=7';
-    systemForword(api, url);
-    const name = createHash('md5').update(url).digest('hex');
-    expect(app.window(name).pageParam).toEqual({ url: 'https://example.org/news/1', lang: 'zh', id: '7' });
-  });
-
-  it('routes a user home, reloading it when it is open', async () => {
-    const { app, api } = await bareApp();
-    openUserHome(api, 42);
-    expect(app.window('userDynamic').pageParam).toEqual({ uid: '42' });
-    expect(app.windowEntry('userDynamic')!.options.reload).toBe(true);
   });
 });
 

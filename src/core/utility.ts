@@ -35,3 +35,52 @@ export function remove(list: unknown[], item: unknown): boolean {
   list.splice(at, 1);
   return true;
 }
+
+/** Whether `text` begins with `prefix`; a missing text never does. */
+export function startWith(text: string | null | undefined, prefix: string): boolean {
+  return typeof text === 'string' && text.startsWith(prefix);
+}
+
+/** Keeps the current tap from reaching the elements around the tapped one. */
+export function stopEventBubble(event: Event | undefined): void {
+  event?.stopPropagation();
+}
+
+const ENCODE: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const DECODE: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** The markup characters & < > " ' as character references; a missing value gives the empty text. */
+export function html_encode(text: unknown): string {
+  if (text === undefined || text === null) return '';
+  return String(text).replace(/[&<>"']/g, (c) => ENCODE[c]!);
+}
+
+/** Named (&amp; &lt; &gt; &quot; &apos; &nbsp;) and numeric character references back to characters, in one pass. */
+export function html_decode(text: unknown): string {
+  if (text === undefined || text === null) return '';
+  return String(text).replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return DECODE[ref.toLowerCase()] ?? whole;
+    const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/** True for an object or a list, false for texts, numbers and nothing. */
+export function isJson(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * A date (or ms since the epoch) in the phone's local time by a pattern: yyyy (or yy) the
+ * year, MM month, dd day, hh hour (0–23), mm minute, ss second, S milliseconds; a single
+ * letter gives the number without its leading zero. A value that is no date gives "".
+ */
+export function format(date: Date | number, pattern: string): string {
+  const d = typeof date === 'number' ? new Date(date) : date;
+  if (!(d instanceof Date) || Number.isNaN(d.getTime())) return '';
+  const parts: Record<string, number> = { M: d.getMonth() + 1, d: d.getDate(), h: d.getHours(), m: d.getMinutes(), s: d.getSeconds() };
+  return pattern
+    .replace(/y+/, (ys) => String(d.getFullYear()).slice(Math.max(0, 4 - ys.length)))
+    .replace(/([Mdhms])\1*/g, (run, letter: string) => (run.length === 1 ? String(parts[letter]) : String(parts[letter]).padStart(2, '0')))
+    .replace(/S/, () => String(d.getMilliseconds()));
+}

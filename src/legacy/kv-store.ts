@@ -93,6 +93,14 @@ export function removeItem(api: KvApi, key: string, callback?: KvCallback): void
   api.sql.execute(KV_DATABASE, SQL.remove, [storedKey(api, key)], written(callback));
 }
 
+/**
+ * Runs `task` in `key`'s turn, the same turn the JSON operations below take, so that a
+ * caller's own read, change and write back of that key crosses none of theirs.
+ */
+export function inKeyTurn(api: KvApi, key: string, task: (done: () => void) => void): void {
+  api.sql.inTurn(KV_DATABASE, storedKey(api, key), task);
+}
+
 const notJson = (what: string): SqlError => ({ msg: `the stored value is not a JSON ${what}` });
 
 /**

@@ -1,9 +1,12 @@
-/** The library's frame opener: a frame under a top margin and over a bottom margin, full width. */
+/**
+ * The library's frame opener: a frame of the calling page's window between a top and a
+ * bottom margin, as wide as the calling page's own frame and as high less the margins.
+ */
 import type { FrameOptions } from '../platform/frames';
 import type { Literal, PageApi } from '../platform/page';
 
 export function openFrame(
-  api: Pick<PageApi, 'frames' | 'device'>,
+  api: Pick<PageApi, 'frames' | 'layout'>,
   name: string,
   url: string,
   pageParam: Record<string, Literal> | undefined,
@@ -21,12 +24,13 @@ export function openFrame(
     progress: false,
     reload: false,
   };
+  const size = api.layout.frameSize();
   api.frames.open({
     ...options,
     name,
     url,
     pageParam: pageParam ?? {},
-    rect: { x: 0, y: headHeight, w: 'auto', h: api.device.winHeight() - headHeight - bottomHeight },
+    rect: { x: 0, y: headHeight, w: size.w, h: size.h - headHeight - bottomHeight },
     ...(overload as Partial<FrameOptions> | undefined),
   });
 }

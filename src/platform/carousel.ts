@@ -17,12 +17,18 @@ export interface CarouselRequest {
   spacing?: number;
   /** Background behind the pictures ['#000']. */
   bgColor?: string;
-  /** 'height': each picture as tall as the view, centred across; 'contain': whole picture, centred ['contain']. */
-  fit?: 'height' | 'contain';
+  /** 'height': each picture as tall as the view, centred across; 'contain': whole picture, centred; 'fill': stretched to the view ['contain']. */
+  fit?: 'height' | 'contain' | 'fill';
   /** Dots that show the position [false]. */
   indicator?: boolean;
   /** Arrow buttons at the left and right edges that move by one; tapping them is not a tap on the picture [false]. */
   arrows?: boolean;
+  /** One text per picture laid over its bottom edge [none]. */
+  captions?: { texts: string[]; height: number; color: string; size: number; bgColor: string };
+  /** Moves on by one every this many ms, coming back to the first after the last [never]. */
+  interval?: number;
+  /** Shown while a picture loads, or when it cannot [none]. */
+  placeholder?: string;
 }
 
 export type CarouselEvent =

@@ -16,13 +16,24 @@ export interface HttpRequest {
   timeout?: number;
 }
 
+/** A multipart POST of files of the private file area, with form fields beside them. */
+export interface UploadRequest {
+  url: string;
+  /** Part name → path of the file in the private file area. */
+  files: Record<string, string>;
+  values?: Record<string, Literal>;
+  headers?: Record<string, string>;
+  /** Milliseconds before the request is given up [60000]. */
+  timeout?: number;
+}
+
 export interface HttpError {
   /** 0 without an answer, else the HTTP status. */
   statusCode: number;
   /** A short text for developers or users; never contains the request's fields. */
   msg: string;
   /** Why it failed. */
-  code: 'network' | 'timeout' | 'status' | 'parse';
+  code: 'network' | 'timeout' | 'status' | 'parse' | 'file';
 }
 
 export type JsonValue = Literal;
@@ -30,4 +41,6 @@ export type JsonValue = Literal;
 export interface HttpClient {
   /** Sends the request; `done` gets the parsed JSON, or undefined and the error. Returns at once. */
   request(request: HttpRequest, done: (answer: JsonValue | undefined, err?: HttpError) => void): void;
+  /** Sends the files as a multipart form; answered as `request` is. A file that is not there fails with code 'file', sending nothing. */
+  upload(request: UploadRequest, done: (answer: JsonValue | undefined, err?: HttpError) => void): void;
 }

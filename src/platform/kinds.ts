@@ -4,6 +4,13 @@
  * implementation (a native module goes under src/host/modules/ and into each host's module list).
  */
 import type { AppControl } from './app-control';
+import type { BubbleMenu } from './bubble-menu';
+import type { Clipboard } from './clipboard';
+import type { CompactCompressor } from './compact-compressor';
+import type { DialogBox } from './dialog-box';
+import type { ImageBrowser } from './image-browser';
+import type { MediaScanner } from './media-scanner';
+import type { MultiPicker } from './multi-picker';
 import type { PageClock } from './clock';
 import type { Dialer } from './dialer';
 import type { Dialogs } from './dialogs';
@@ -18,11 +25,13 @@ import type { PictureCarousel } from './carousel';
 import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
+import type { Layout } from './layout';
 import type { Lifecycle } from './lifecycle';
 import type { MapButtons } from './map-buttons';
 import type { MapView } from './map-view';
 import type { LocalNotifications } from './notifications';
 import type { NativeHandoff } from './native';
+import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { CodeScanner } from './scanner';
@@ -31,6 +40,7 @@ import type { SearchBar } from './search-bar';
 import type { SecondMap } from './second-map';
 import type { SlidePane } from './slide-pane';
 import type { SqlDatabases } from './sql';
+import type { Templates } from './templates';
 import type { AppStorage, WebStorage } from './storage';
 import type { WifiScanner } from './wifi-scanner';
 import type { WindowStack } from './windows';
@@ -56,6 +66,8 @@ export interface CoreKinds {
   readonly native: NativeHandoff;
   readonly slidePane: SlidePane;
   readonly refreshHeader: RefreshHeader;
+  readonly layout: Layout;
+  readonly templates: Templates;
 }
 
 /** Native modules: each host hands in an implementation per module. */
@@ -69,10 +81,18 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  readonly pageScroll: PageScroll;
   readonly scanner: CodeScanner;
   readonly searchBar: SearchBar;
   /** Not carried by the app: see second-map.ts. */
   readonly secondMap: SecondMap;
+  readonly mediaScanner: MediaScanner;
+  readonly multiPicker: MultiPicker;
+  readonly compactCompressor: CompactCompressor;
+  readonly imageBrowser: ImageBrowser;
+  readonly dialogBox: DialogBox;
+  readonly bubbleMenu: BubbleMenu;
+  readonly clipboard: Clipboard;
   readonly hostedDb: HostedDatabase;
 }
 

@@ -226,9 +226,11 @@ describe('start-up helpers of the main page', () => {
   });
 
   it('the system-information step asks again on "确定" and quits on "取消"', async () => {
-    const { app } = await start();
+    const { app, standin } = await start();
+    standin.override('/legacy/systemInit', { raw: { success: false } });
     helpers(app).initSystemInfo(() => {});
     expect(app.progress('main')).toMatchObject({ title: '系统初始化中...', modal: true });
+    await app.flush();
     expect(app.dialog().title).toBe('当前网络或服务有问题');
     app.dialog().press('确定');
     await app.flush();

@@ -5,7 +5,7 @@
 import { isShowGuide, isTest } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { isBlack } from '../core/text';
-import { _initSystemInfo } from '../legacy/system-info';
+import { _initSystemInfo } from '../legacy/startup';
 import { openFrame } from '../legacy/open-frame';
 import type { PageApi } from '../platform/page';
 
@@ -18,8 +18,11 @@ export function startHelpers(api: PageApi) {
       guideDone = callback;
       openFrame(api, 'guide', pagePaths.guide_frame, {}, 0, 0);
     },
+    /** Runs the held callback once; a second call (a double tap on the guide's button) finds none. */
     runCallback(): void {
-      guideDone?.();
+      const done = guideDone;
+      guideDone = undefined;
+      done?.();
     },
     initSystemInfo(callBack: () => void): void {
       api.ui.showProgress({ modal: true, title: '系统初始化中...', animationType: 'fade' });

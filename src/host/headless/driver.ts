@@ -16,6 +16,13 @@ import { PendingWork } from '../runtime/scheduler';
 import { MemoryBackend } from '../runtime/storage';
 import { pushModule, PushService } from '../modules/push/service';
 import { ScriptedCarousel } from '../modules/carousel/headless';
+import { ScriptedBubbleMenu } from '../modules/bubbleMenu/headless';
+import { ScriptedClipboard } from '../modules/clipboard/headless';
+import { ScriptedCompactCompressor } from '../modules/compactCompressor/headless';
+import { ScriptedDialogBox } from '../modules/dialogBox/headless';
+import { ScriptedImageBrowser } from '../modules/imageBrowser/headless';
+import { ScriptedMediaScanner } from '../modules/mediaScanner/headless';
+import { ScriptedMultiPicker } from '../modules/multiPicker/headless';
 import { ScriptedImageClip } from '../modules/imageClip/headless';
 import { ScriptedImageFilter } from '../modules/imageFilter/headless';
 import { ScriptedPicker } from '../modules/picturePicker/headless';
@@ -24,6 +31,7 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
@@ -185,6 +193,14 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The library's modules: media scanner, multi-choice picker, compact compressor, image browser, dialog box, bubble menu, clipboard. */
+  readonly mediaScanner = new ScriptedMediaScanner();
+  readonly multiPicker = new ScriptedMultiPicker();
+  readonly compactCompressor = new ScriptedCompactCompressor();
+  readonly imageBrowser = new ScriptedImageBrowser();
+  readonly dialogBox = new ScriptedDialogBox();
+  readonly bubbleMenu = new ScriptedBubbleMenu();
+  readonly clipboard = new ScriptedClipboard();
   /** The SQL database: `failNext` makes a statement fail. */
   readonly sql = scriptedSql();
   /** The map view: read a page's model, move the phone, answer fixes, tap the map and its markers, fail distances. */
@@ -193,6 +209,8 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
+  readonly pageScroll = new ScriptedPageScroll();
   /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
   readonly scanner = new ScriptedScanner();
   /** The search bar: read the open request, submit a text or cancel. */
@@ -246,9 +264,17 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        pageScroll: this.pageScroll.provider,
         scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
         secondMap: absentSecondMap,
+        mediaScanner: this.mediaScanner.provider,
+        multiPicker: this.multiPicker.provider,
+        compactCompressor: this.compactCompressor.provider,
+        imageBrowser: this.imageBrowser.provider,
+        dialogBox: this.dialogBox.provider,
+        bubbleMenu: this.bubbleMenu.provider,
+        clipboard: this.clipboard.provider,
         hostedDb: hostedDbProvider,
         ...options.modules,
       },

@@ -33,13 +33,4 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   }
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/^data:[\w/+.-]+;base64,/, ''));
-  return Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
-}
+export { fromBase64, toBase64 } from './base64';

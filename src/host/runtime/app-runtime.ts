@@ -11,6 +11,7 @@ import type { Extra, Literal, PageFactory, SystemType } from '../../platform/pag
 import type { OpenWindowRequest, Transition, WindowOptions } from '../../platform/windows';
 import { rootWindowName } from '../../core/config';
 import { FileArea } from './file-store';
+import type { Measure } from './layout';
 import type { Transport } from './http-client';
 import { OutsideLog } from './outside-log';
 import { buildPageApi, type ModuleProviders } from './page-api';
@@ -46,6 +47,8 @@ export interface HostOptions {
   /** Apps on the phone that take a hand-over, by address prefix ("baidumap://"); web addresses need none. */
   apps?: readonly string[];
   onError?: (error: unknown, where: string) => void;
+  /** How page elements are measured [by their styles]. */
+  measure?: Measure;
 }
 
 export interface FrameEntry {

@@ -10,7 +10,7 @@ export interface TransportRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
-  body?: string;
+  body?: string | Uint8Array;
 }
 
 export interface TransportAnswer {
@@ -39,6 +39,43 @@ export function toTransportRequest(request: HttpRequest): TransportRequest {
   }
   headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
   return { method: 'POST', url: request.url, headers, body: encodeForm(request.values) };
+}
+
+export interface MultipartFile {
+  name: string;
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4' };
+
+/** A multipart/form-data body: the fields first, then the files; the boundary is fresh per body. */
+export function encodeMultipart(values: Record<string, Literal> = {}, files: MultipartFile[], boundary: string): { body: Uint8Array; type: string } {
+  const text = new TextEncoder();
+  const quote = (s: string) => s.replace(/["\r\n\\]/g, (c) => encodeURIComponent(c));
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of Object.entries(values)) {
+    chunks.push(text.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${fieldText(value)}\r\n`));
+  }
+  for (const file of files) {
+    const ext = file.fileName.slice(file.fileName.lastIndexOf('.') + 1).toLowerCase();
+    chunks.push(
+      text.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.name)}"; filename="${quote(file.fileName)}"\r\n` +
+          `Content-Type: ${MIME_BY_EXTENSION[ext] ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      file.bytes,
+      text.encode('\r\n'),
+    );
+  }
+  chunks.push(text.encode(`--${boundary}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
 }
 
 export function parseAnswer(answer: TransportAnswer): { value?: JsonValue; err?: HttpError } {

@@ -18,10 +18,14 @@ import type { PageApi } from '../../platform/page';
 import type { Permissions } from '../../platform/permissions';
 import type { WindowStack } from '../../platform/windows';
 import type { AppRuntime } from './app-runtime';
-import { checkFilePath } from './file-store';
+import { checkFilePath, FILE_AREA_ROOT } from './file-store';
 import { appInstalled, launchTaken } from './launch-check';
-import { DEFAULT_TIMEOUT_MS, parseAnswer, toTransportRequest, transportError } from './http-client';
+import { DEFAULT_TIMEOUT_MS, encodeMultipart, parseAnswer, toTransportRequest, transportError, type MultipartFile, type TransportRequest } from './http-client';
+import type { HttpError, JsonValue } from '../../platform/http';
 import type { PageHost } from './page-host';
+import { measureByStyles } from './layout';
+import { createTemplates } from './templates';
+import type { Layout } from '../../platform/layout';
 
 /** Builders of further kinds (native modules), each given the page and the app. */
 export type ModuleProviders = Partial<{ [K in keyof ModuleKinds]: (page: PageHost, app: AppRuntime) => ModuleKinds[K] }>;
@@ -96,6 +100,19 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
   };
 
   const files: FileStore = {
+    root: FILE_AREA_ROOT,
+    makeDir: (path, done) => {
+      const err = app.files.makeDir(path);
+      later(() => done?.(err));
+    },
+    move: (path, toFolder, done) => {
+      const err = app.files.transfer(path, toFolder, true);
+      later(() => done?.(err));
+    },
+    copy: (path, toFolder, done) => {
+      const err = app.files.transfer(path, toFolder, false);
+      later(() => done?.(err));
+    },
     write: (path, data, done) => {
       const err = app.files.write(path, data);
       later(() => done?.(err));
@@ -105,8 +122,9 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       later(() => done(data, data ? undefined : { msg: 'no such file' }));
     },
     exists: (path, done) => {
-      const found = app.files.read(path) !== undefined;
-      later(() => done(found));
+      const found = app.files.exists(path);
+      const folder = app.files.isFolder(path);
+      later(() => done(found, folder));
     },
     remove: (path, done) => {
       const err = app.files.remove(path);
@@ -129,26 +147,40 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     displayUrl: (path) => app.files.displayUrl(path),
   };
 
+  const send = (transportRequest: TransportRequest, timeout: number | undefined, done: (answer: JsonValue | undefined, err?: HttpError) => void) => {
+    const answer = page.bind(done);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = scheduler.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeout ?? DEFAULT_TIMEOUT_MS);
+    app.options.work.track(app.options.transport.send(transportRequest, controller.signal)).then(
+      (reply) => {
+        scheduler.clearTimeout(timer);
+        const { value, err } = parseAnswer(reply);
+        answer(value, err);
+      },
+      (error: unknown) => {
+        scheduler.clearTimeout(timer);
+        answer(undefined, transportError(error, timedOut));
+      },
+    );
+  };
+  let boundaries = 0;
+
   const http: HttpClient = {
-    request: (request, done) => {
-      const answer = page.bind(done);
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = scheduler.setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeout ?? DEFAULT_TIMEOUT_MS);
-      app.options.work.track(app.options.transport.send(toTransportRequest(request), controller.signal)).then(
-        (reply) => {
-          scheduler.clearTimeout(timer);
-          const { value, err } = parseAnswer(reply);
-          answer(value, err);
-        },
-        (error: unknown) => {
-          scheduler.clearTimeout(timer);
-          answer(undefined, transportError(error, timedOut));
-        },
-      );
+    request: (request, done) => send(toTransportRequest(request), request.timeout, done),
+    upload: (request, done) => {
+      const parts: MultipartFile[] = [];
+      for (const [name, path] of Object.entries(request.files)) {
+        const bytes = app.files.read(path);
+        if (!bytes) return later(() => done(undefined, { statusCode: 0, code: 'file', msg: 'no such file' }));
+        parts.push({ name, fileName: path.slice(path.lastIndexOf('/') + 1), bytes });
+      }
+      const boundary = `----hl${scheduler.now().toString(36)}${(++boundaries).toString(36)}${Math.random().toString(36).slice(2)}`;
+      const { body, type } = encodeMultipart(request.values, parts, boundary);
+      send({ method: 'POST', url: request.url, headers: { ...request.headers, 'Content-Type': type }, body }, request.timeout, done);
     },
   };
 
@@ -203,6 +235,21 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     cancel: (id) => app.outside.record({ kind: 'cancelNotification', id }),
   };
 
+  const measure = app.options.measure ?? measureByStyles;
+  const layout: Layout = {
+    rect: (element) => measure(element, page.root),
+    frameSize: () => {
+      const { width, height } = app.options.screen;
+      const frame = page.frameName === undefined ? undefined : app.findWindow(page.winName)?.frames.find((f) => f.name === page.frameName);
+      if (!frame) return { w: width, h: height };
+      const { x, y, w, h } = frame.rect;
+      return { w: w === 'auto' ? width - x : w, h: h === 'auto' ? height - y : h };
+    },
+    padStatusBar: (element) => {
+      element.style.paddingTop = `${app.options.screen.safeArea.top}px`;
+    },
+  };
+
   const api: Omit<PageApi, keyof ModuleKinds> & CoreKinds = {
     path: page.path,
     winName: page.winName,
@@ -230,6 +277,8 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
     notifications,
     native: { send: (name, values) => app.outside.record({ kind: 'native', name, values: structuredClone(values) }) },
     refreshHeader: app.refreshHeaders.kind(page),
+    layout,
+    templates: createTemplates(),
     slidePane: {
       lock: () => app.outside.record({ kind: 'slidePane', locked: true }),
       unlock: () => app.outside.record({ kind: 'slidePane', locked: false }),

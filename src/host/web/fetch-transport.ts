@@ -6,7 +6,7 @@ export const fetchTransport: Transport = {
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
-      body: request.body,
+      body: typeof request.body === 'object' ? new Uint8Array(request.body) : request.body,
       signal,
       // The interface keeps no cookies; its sign-in travels in the form fields.
       credentials: 'omit',

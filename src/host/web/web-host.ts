@@ -9,12 +9,14 @@ import { html, render } from 'lit-html';
 import type { PermissionKind } from '../../platform/permissions';
 import type { PageFactory, SystemType } from '../../platform/page';
 import { appManifest } from '../../res/manifest';
+import { measureByLayout } from '../runtime/layout';
 import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
 import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webPageScroll } from '../modules/pageScroll/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
@@ -115,6 +117,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     },
     // A browser has no other apps: only web addresses open, every intent or scheme of an app reports failure.
     apps: [],
+    measure: measureByLayout,
     modules: {
       push: webPushModule({ url: __APP_SETTINGS__.pushChannelUrl ?? '', storage: localStorage }).provider,
       sql: webSql().provider,
@@ -122,6 +125,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
+      pageScroll: webPageScroll,
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,

@@ -17,6 +17,7 @@ export interface CarouselState {
 interface View {
   state: CarouselState;
   emit: (event: CarouselEvent) => void;
+  timer?: number;
 }
 
 export class ScriptedCarousel {
@@ -38,14 +39,21 @@ export class ScriptedCarousel {
           },
         };
         const view: View = { state, emit: (event) => answerLater(app, page, onEvent, event) };
+        page.clearTimer(this.views.get(page)?.timer);
         this.views.set(page, view);
         if (request.images.length > 0) view.emit({ type: 'show', index: position.index });
+        if (request.interval && request.interval > 0 && request.images.length > 1) {
+          view.timer = page.setTimer(() => this.moveTo(view, (position.index + 1) % request.images.length), request.interval, true);
+        }
       },
       setIndex: (index) => {
         const view = this.views.get(page);
         if (view) this.moveTo(view, view.state.position.targetOf(index));
       },
-      close: () => void this.views.delete(page),
+      close: () => {
+        page.clearTimer(this.views.get(page)?.timer);
+        this.views.delete(page);
+      },
     };
   };
 

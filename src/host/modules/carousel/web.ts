@@ -17,11 +17,12 @@ class CarouselStrip {
   private readonly dots: HTMLElement[] = [];
   private readonly position: CarouselPosition;
   private readonly step: number;
+  private timer: number | undefined;
 
   constructor(
     private readonly request: CarouselRequest,
     app: AppRuntime,
-    page: PageHost,
+    private readonly page: PageHost,
     private readonly emit: (event: CarouselEvent) => void,
   ) {
     const { rect, images } = request;
@@ -32,22 +33,40 @@ class CarouselStrip {
     if (this.element) this.element.style.background = request.bgColor ?? '#000';
     this.strip = document.createElement('div');
     Object.assign(this.strip.style, { display: 'flex', gap: `${spacing}px`, height: '100%', transition: 'transform 250ms ease-out' });
-    for (const src of images) {
+    images.forEach((src, i) => {
       const slide = document.createElement('div');
-      Object.assign(slide.style, { flex: `0 0 ${rect.w}px`, height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' });
+      Object.assign(slide.style, { position: 'relative', flex: `0 0 ${rect.w}px`, height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' });
       const img = document.createElement('img');
       img.src = src;
       img.draggable = false;
-      Object.assign(img.style, request.fit === 'height' ? { height: '100%', width: 'auto' } : { maxWidth: '100%', maxHeight: '100%' });
+      if (request.placeholder) img.addEventListener('error', () => (img.src = request.placeholder!), { once: true });
+      const fit = request.fit === 'height' ? { height: '100%', width: 'auto' } : request.fit === 'fill' ? { width: '100%', height: '100%', objectFit: 'fill' } : { maxWidth: '100%', maxHeight: '100%' };
+      Object.assign(img.style, fit);
       slide.append(img);
+      const caption = request.captions?.texts[i];
+      if (request.captions && caption !== undefined) {
+        const { height, color, size, bgColor } = request.captions;
+        const bar = document.createElement('div');
+        bar.className = 'hl-carousel-caption';
+        // Captions come from callers and servers: text, never markup.
+        bar.textContent = caption;
+        Object.assign(bar.style, {
+          position: 'absolute', left: '0', right: '0', bottom: '0', height: `${height}px`, lineHeight: `${height}px`, padding: '0 10px',
+          color, fontSize: `${size}px`, background: bgColor, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', boxSizing: 'border-box',
+        });
+        slide.append(bar);
+      }
       this.strip.append(slide);
-    }
+    });
     this.element?.append(this.strip);
     if (request.arrows) this.addArrows();
     if (request.indicator) this.addDots();
     this.listen();
     this.place(0);
     if (images.length > 0) emit({ type: 'show', index: this.position.index });
+    if (request.interval && request.interval > 0 && images.length > 1) {
+      this.timer = page.setTimer(() => this.moveTo((this.position.index + 1) % images.length), request.interval, true);
+    }
   }
 
   moveTo(index: number | undefined): void {
@@ -58,6 +77,7 @@ class CarouselStrip {
   }
 
   destroy(): void {
+    this.page.clearTimer(this.timer);
     this.element?.remove();
   }
 

@@ -6,11 +6,12 @@ import type { PicturePicker, PickPictureRequest } from '../../../platform/pictur
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
+import { toBase64 } from '../jpeg';
 
 interface PendingPick {
   window: string;
   request: PickPictureRequest;
-  answer: (path: string | undefined) => void;
+  answer: (path: string | undefined, base64?: string) => void;
 }
 
 export class ScriptedPicker {
@@ -26,7 +27,7 @@ export class ScriptedPicker {
       pick: (request, done) => {
         const entry = { window: page.winName, request: { ...request } };
         this.asked.push(entry);
-        this.waiting.push({ ...entry, answer: (path) => answerLater(app, page, done, path) });
+        this.waiting.push({ ...entry, answer: (path, base64) => answerLater(app, page, done, path, base64) });
       },
     };
   };
@@ -37,12 +38,13 @@ export class ScriptedPicker {
   }
 
   /** Answers the oldest waiting pick with these bytes; answers the path they were stored under. */
-  choose(bytes: Uint8Array): string {
+  choose(bytes: Uint8Array, name = `pick${this.picked + 1}.jpg`): string {
     const pick = this.next();
-    const path = `album/pick${++this.picked}.jpg`;
+    this.picked++;
+    const path = `album/${name}`;
     const err = this.app!.files.write(path, bytes);
     if (err) throw new Error(err.msg);
-    pick.answer(path);
+    pick.answer(path, pick.request.base64 ? toBase64(bytes) : undefined);
     return path;
   }
 
