@@ -58,34 +58,35 @@ const image_loader: PageFactory = (api: PageApi) => {
     }
   };
 
-  const ready = () => {
+  let circle = '';
+
+  const loaded = (e: Event) => {
+    const url = yuan_image(e.target as HTMLImageElement);
+    if (url === undefined) return;
+    circle = url;
+    draw();
+  };
+
+  const draw = () =>
     render(
       html`<style>
-          .il-page { padding: 16px; display: flex; flex-wrap: wrap; align-content: flex-start; gap: 12px; align-items: flex-start; background: #fff; min-height: 100%; box-sizing: border-box; }
+          .il-page { padding: 16px; display: flex; flex-wrap: wrap; align-content: flex-start; gap: 12px; align-items: flex-start; background: #fff;
+            min-height: 100%; box-sizing: border-box; }
           .il-page img.shown { width: ${SHOWN_PX}px; height: ${SHOWN_PX}px; object-fit: fill; background: #f0f0f0; }
         </style>
         <div class="il-page" style="padding-top:${16 + api.device.safeArea().top}px">
-          <img class="shown" id="network" alt="" crossorigin="anonymous" />
-          <img class="shown" id="circle" alt="" />
+          <img class="shown" id="network" alt="" crossorigin="anonymous" src=${api.settings.imageLoaderPictureUrl ?? ''} @load=${loaded} />
+          <img class="shown" id="circle" alt="" src=${circle} />
+          <img id="packaged" alt="" src=${PACKAGED_PNG} style="width:${SHOWN_PX}px" />
         </div>`,
       api.root,
     );
-    const page = api.root.querySelector<HTMLElement>('.il-page')!;
-    const packaged = doc.createElement('img');
-    packaged.id = 'packaged';
-    packaged.src = PACKAGED_PNG;
-    packaged.style.width = `${SHOWN_PX}px`;
-    page.append(packaged);
 
-    const [network, circle] = [...page.querySelectorAll<HTMLImageElement>('img.shown')];
-    network!.crossOrigin = 'anonymous';
-    network!.addEventListener('load', () => {
-      const url = yuan_image(network!);
-      if (url) circle!.src = url;
-    });
-    network!.src = api.settings.imageLoaderPictureUrl ?? '';
+  const ready = () => {
+    draw();
+    const network = api.root.querySelector<HTMLImageElement>('#network');
     // Not loaded yet at this point, as a rule: the log then says so.
-    console.log('yuan_image:', yuan_image(network!) ?? 'no result yet');
+    if (network) console.log('yuan_image:', yuan_image(network) ?? 'no result yet');
   };
 
   return { ready, yuan_image };

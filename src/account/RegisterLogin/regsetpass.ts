@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { hasRefusedMark } from '../../core/marks';
 import type { PageApi, PageFactory } from '../../platform/page';
+import { cleanInput } from '../form-kit';
 import { earlierBar, earlierStyles, storedPhone } from './earlier-kit';
 
 export const MIN_PASSWORD = 6;
@@ -34,7 +35,7 @@ const regsetpass: PageFactory = (api: PageApi) => {
             <label class="el-field"><input id="phone" type="tel" readonly placeholder=${phone} /></label>
             <label class="el-field">
               <input id="password" type="password" maxlength=${MAX_PASSWORD} autocomplete="new-password" placeholder=${left ? '请输入密码' : '密码'}
-                .value=${live(password)} @input=${(e: Event) => (password = (e.target as HTMLInputElement).value.slice(0, MAX_PASSWORD))}
+                .value=${live(password)} @input=${(e: Event) => (password = cleanInput(e.target as HTMLInputElement, { maxLength: MAX_PASSWORD }))}
                 @blur=${() => ((left = true), draw())} />
             </label>
           </div>
