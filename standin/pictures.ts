@@ -12,15 +12,25 @@ export interface Picture {
 }
 
 export class PictureStore {
-  private readonly items = new Map<string, Picture>();
+  private readonly items = new Map<string, Picture | (() => Picture)>();
 
   put(path: string, picture: Picture): string {
     this.items.set(path, picture);
     return path;
   }
 
+  /** A picture drawn on its first fetch: a seed of many pictures starts no slower. */
+  putLazy(path: string, draw: () => Picture): string {
+    this.items.set(path, draw);
+    return path;
+  }
+
   get(path: string): Picture | undefined {
-    return this.items.get(path);
+    const item = this.items.get(path);
+    if (typeof item !== 'function') return item;
+    const picture = item();
+    this.items.set(path, picture);
+    return picture;
   }
 
   has(path: string): boolean {

@@ -22,6 +22,7 @@ export interface AppEvents {
   pause2: None;
   pause3: { setScale?: '1' };
   lostMap: None;
+  openlostMap: None;
   // device panel and markers
   bottomShow: { EqId?: string; indexType?: 'OpenButton' };
   bottomHide: None;

@@ -75,8 +75,13 @@ export const pagePaths = {
   // a placeholder among the news pages that no screen opens
   contentList_body: '/news/contentList_body',
   missing: '/missing/Securityarea_body',
+  lost_detail: '/missing/lost_detail',
+  DetailedsContent: '/missing/DetailedsContent',
+  CommentList: '/missing/CommentList',
+  detailMap: '/missing/detailMap',
   lost_map: '/missing/lost_map',
   // only library code without a caller opens these; the package does not carry them
+  gif_text: '/missing/gif_text',
   userDynamic: '/main/userDynamic',
   chat: '/main/chat',
   // the library's first-launch guide: a minimal page of ours

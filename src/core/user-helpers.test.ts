@@ -54,7 +54,7 @@ describe('shareUrl', () => {
   it('offers the five targets under "分享", and reports a target it cannot reach', async () => {
     const { app, standin, api } = (running = await bareStandinApp({ signedInAs: SEED_PHONE }));
     const answers: unknown[] = [];
-    shareUrl(api, '寻人', '请帮忙转发', `${standin.iconBase}/pic/lost/1.png`, 'https://example.org/x', (a) => answers.push(a));
+    shareUrl(api, '寻人', '请帮忙转发', `${standin.iconBase}/pic/lost/31.png`, 'https://example.org/x', (a) => answers.push(a));
     expect(app.dialog().title).toBe('分享');
     expect(app.dialog().buttons).toEqual(['分享到微信朋友圈', '分享给微信好友', '分享到QQ空间', '分享给QQ好友', '分享到微博', '取消']);
     app.dialog().press('分享给QQ好友');

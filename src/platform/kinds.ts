@@ -22,6 +22,7 @@ import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
 import type { PictureCarousel } from './carousel';
+import type { PhotoBrowser } from './photo-browser';
 import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
@@ -77,6 +78,7 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly photoBrowser: PhotoBrowser;
   readonly sql: SqlDatabases;
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;

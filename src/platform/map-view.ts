@@ -133,8 +133,8 @@ export interface BubbleSpec {
   styles?: BubbleStyles;
   /** A picture beside the texts, as a marker's icon is given; empty or missing: none. */
   illustration?: string;
-  /** Its size in px [the map view's own, fitted to the texts]. */
-  size?: { w: number; h: number };
+  /** Its size in px; a missing height fits the texts [the map view's own, fitted to the texts]. */
+  size?: { w: number; h?: number };
 }
 
 export type OverlayId = number | string;

@@ -16,6 +16,7 @@ import { PendingWork } from '../runtime/scheduler';
 import { MemoryBackend } from '../runtime/storage';
 import { pushModule, PushService } from '../modules/push/service';
 import { ScriptedCarousel } from '../modules/carousel/headless';
+import { ScriptedPhotoBrowser } from '../modules/photoBrowser/headless';
 import { ScriptedBubbleMenu } from '../modules/bubbleMenu/headless';
 import { ScriptedClipboard } from '../modules/clipboard/headless';
 import { ScriptedCompactCompressor } from '../modules/compactCompressor/headless';
@@ -193,6 +194,8 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The photo browser: swipe, tap and hold the picture shown, read which one it is. */
+  readonly photoBrowser = new ScriptedPhotoBrowser();
   /** The library's modules: media scanner, multi-choice picker, compact compressor, image browser, dialog box, bubble menu, clipboard. */
   readonly mediaScanner = new ScriptedMediaScanner();
   readonly multiPicker = new ScriptedMultiPicker();
@@ -260,6 +263,7 @@ export class AppDriver {
         imageClip: this.imageClip.provider,
         imageFilter: this.imageFilter.provider,
         carousel: this.carousel.provider,
+        photoBrowser: this.photoBrowser.provider,
         sql: this.sql.provider,
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
@@ -394,6 +398,25 @@ export class AppDriver {
   }
   get files() {
     return this.app.files;
+  }
+  /** Files handed to the photo album, oldest first. */
+  get album() {
+    return this.app.outside.of('album');
+  }
+  /** From now on the album refuses what it is handed (or takes it again). */
+  refuseAlbum(refuse = true): void {
+    this.app.albumRefuses = refuse;
+  }
+  /** A user's swipe across a frame group to the next or the previous frame; at an end nothing moves. */
+  swipeGroup(window: string, group: string, towards: 'next' | 'previous'): void {
+    const win = this.app.findWindow(window);
+    const entry = win?.groups.get(group);
+    if (!win || !entry) throw new Error(`no frame group ${group} in ${window}`);
+    this.app.swipeGroup(win, group, towards === 'next' ? 1 : -1);
+  }
+  /** The frame group's shown index, or undefined without such a group. */
+  groupIndex(window: string, group: string): number | undefined {
+    return this.app.findWindow(window)?.groups.get(group)?.index;
   }
   /** Errors thrown by page code; a sound test expects none. */
   get errors() {

@@ -34,6 +34,7 @@ import { parsePhonePosition } from './phone-position';
 import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
+import { attachGroupSwipes } from './frame-group-swipe';
 
 const PERMISSION_TEXTS: Record<PermissionKind, string> = {
   location: '使用你的位置信息',
@@ -141,6 +142,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   });
 
   const windowView = attachWindowView(app, phone.windows);
+  attachGroupSwipes(app);
   attachRefreshHeaders(app);
   actOnOutside(app, asks, banners);
 
