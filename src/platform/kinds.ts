@@ -17,6 +17,7 @@ import type { Dialogs } from './dialogs';
 import type { DeviceInfo } from './device';
 import type { EventBus } from './events';
 import type { FileStore } from './files';
+import type { HostedDatabase } from './hosted-db';
 import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
@@ -105,6 +106,7 @@ export interface ModuleKinds {
   readonly dialogBox: DialogBox;
   readonly bubbleMenu: BubbleMenu;
   readonly clipboard: Clipboard;
+  readonly hostedDb: HostedDatabase;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -37,6 +37,7 @@ import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -285,6 +286,7 @@ export class AppDriver {
         dialogBox: this.dialogBox.provider,
         bubbleMenu: this.bubbleMenu.provider,
         clipboard: this.clipboard.provider,
+        hostedDb: hostedDbProvider,
         ...options.modules,
       },
       onError: () => {},

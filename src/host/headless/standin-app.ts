@@ -3,6 +3,7 @@
  * clock, so the server's delays are virtual too and the driver knows which requests the
  * server holds on purpose.
  */
+import { SAMPLE_PICTURE_PATH } from '../../../standin/seed';
 import { startStandin, type Standin } from '../../../standin/server';
 import type { UserRecord } from '../../core/user';
 import type { PageApi } from '../../platform/page';
@@ -47,6 +48,8 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     tileUrl: standin.tileUrl,
     getThreeWordsUrl: standin.threeWordsUrl,
     ...servicesAt(standin.origin),
+    hostedDbUrl: standin.hostedBase,
+    imageLoaderPictureUrl: standin.iconBase + SAMPLE_PICTURE_PATH,
     ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);

@@ -22,6 +22,7 @@ import { webPageScroll } from '../modules/pageScroll/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -133,6 +134,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,
+      hostedDb: hostedDbProvider,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
