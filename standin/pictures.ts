@@ -109,3 +109,10 @@ export function decodeUpload(text: string): Picture & { extension: string } {
   if (kind === undefined) throw badInput('图片格式错误');
   return { type: kind.type, extension: kind.extension, bytes };
 }
+
+/** An opaque picture twice as wide as high, left half and right half apart: a test of squeezing into a circle. */
+export function widePicture(): Picture {
+  const r = new Raster(200, 100, [58, 134, 255, 255]);
+  r.fillRect(100, 0, 100, 100, [255, 149, 0, 255]);
+  return png(r);
+}

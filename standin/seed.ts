@@ -4,7 +4,7 @@ import type { Rgba } from './png';
 import { seedFences } from './seed-fences';
 import { seedLost } from './seed-lost';
 import { seedMessages } from './seed-messages';
-import { avatarPicture, devicePicture, markerPicture } from './pictures';
+import { avatarPicture, devicePicture, markerPicture, widePicture } from './pictures';
 import type { World } from './world';
 
 /** The parent account to sign in with by hand. */
@@ -18,6 +18,9 @@ export const BARE_PHONE = '13700137000';
 export const BARE_PASSWORD = 'helu2024';
 /** A number that no account uses, for registration. */
 export const UNREGISTERED_PHONE = '13600136000';
+
+/** A 200 × 100 picture, the earlier picture test page's network picture. */
+export const SAMPLE_PICTURE_PATH = '/pic/sample/wide.png';
 
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
 /** Which seeded device to take for a setting's state: the devices' settings differ on purpose. */
@@ -183,4 +186,6 @@ export function seedWorld(world: World): void {
   world.addAccount({ userId: 10003, account: BARE_PHONE, password: BARE_PASSWORD, userName: '新用户', nativeIdentity: false });
 
   seedLost(world, parent);
+  // What the earlier picture test page loads from the network.
+  pictures.put(SAMPLE_PICTURE_PATH, widePicture());
 }

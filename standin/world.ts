@@ -9,6 +9,7 @@ import { CodeDesk } from './codes';
 import type { Device } from './devices';
 import { FenceBook } from './fences';
 import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
+import { HostedWorld } from './hosted-world';
 import { LegacyWorld } from './legacy';
 import { LostBoard } from './lost';
 import { type Picture, PictureStore } from './pictures';
@@ -76,6 +77,8 @@ export class World {
   readonly lost: LostBoard;
   /** What the library modules' older endpoints answer. */
   readonly legacy: LegacyWorld;
+  /** The hosted object database's users and objects. */
+  readonly hosted: HostedWorld;
   private readonly accounts = new Map<string, Account>();
   private readonly logins = new Map<string, Login>();
   private nextUserId = 10001;
@@ -90,6 +93,7 @@ export class World {
     this.lost = new LostBoard(clock);
     seedWorld(this);
     this.legacy = new LegacyWorld(this);
+    this.hosted = new HostedWorld(this);
   }
 
   addAccount(fields: Partial<Account> & Pick<Account, 'account' | 'password'>): Account {

@@ -59,6 +59,8 @@ export interface AppEvents {
   iconSrc: { IconURL: string };
   EquipmentName: { key1: string };
   EquipmentPic: { key1: string };
+  /** A device renamed in the hosted database (nobody listens). */
+  modifyEpName: { key1: string; key2: string };
   // safe areas
   foundPen0: { key1: string };
   foundPen: { key1: string };

@@ -27,6 +27,12 @@ export const pagePaths = {
   common_questions: '/account/common_questions',
   function_instruction: '/account/function_instruction',
   agreement: '/account/agreement',
+  // the earlier account pages, which no screen opens
+  first: '/account/RegisterLogin/first',
+  forget_pw_email: '/account/RegisterLogin/forget_pw_email',
+  image_loader: '/account/RegisterLogin/image_loader',
+  regsms: '/account/RegisterLogin/regsms',
+  regsetpass: '/account/RegisterLogin/regsetpass',
   // position
   position: '/position/position',
   open2: '/position/frame0_open2',
@@ -39,6 +45,9 @@ export const pagePaths = {
   calendar: '/position/calendar',
   tracks_Paly: '/position/tracks_Paly',
   beifen: '/position/beifen',
+  // the earlier position pages, which no screen opens
+  scanToLoginTV: '/position/scanToLoginTV',
+  search: '/position/search',
   // device settings
   myEquipment: '/device/myEquipment',
   modifyEP: '/device/modifyEP',
@@ -80,6 +89,10 @@ export const pagePaths = {
   // the start-up chain's sign-in gate opens this identity choice, which the package does not carry
   chooseIdentify: '/login/chooseIdentify',
   oldLogin: '/main/login',
+  outerPage: '/main/outerPage',
+  // what the earlier start page opens when the hosted database knows its user
+  index: '/account/RegisterLogin/index',
+  guide_frm: '/account/RegisterLogin/guide',
   // the router's web-page window
   outside: '/legacy/outside',
 } as const;

@@ -17,6 +17,7 @@ import type { Dialogs } from './dialogs';
 import type { DeviceInfo } from './device';
 import type { EventBus } from './events';
 import type { FileStore } from './files';
+import type { HostedDatabase } from './hosted-db';
 import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
@@ -34,6 +35,8 @@ import type { NativeHandoff } from './native';
 import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { Positioning } from './positioning';
+import type { ChatPayModule, OlderSocialModule, SocialModule, WalletPayModule } from './social';
 import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
 import type { SearchBar } from './search-bar';
@@ -82,6 +85,15 @@ export interface ModuleKinds {
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  /** Social services 1 to 3, the older second modules of 1 and 3, the two payments. */
+  readonly social1: SocialModule;
+  readonly social2: SocialModule;
+  readonly social3: SocialModule;
+  readonly social1Older: OlderSocialModule;
+  readonly social3Older: OlderSocialModule;
+  readonly chatPay: ChatPayModule;
+  readonly walletPay: WalletPayModule;
+  readonly positioning: Positioning;
   readonly pageScroll: PageScroll;
   readonly scanner: CodeScanner;
   readonly searchBar: SearchBar;
@@ -94,6 +106,7 @@ export interface ModuleKinds {
   readonly dialogBox: DialogBox;
   readonly bubbleMenu: BubbleMenu;
   readonly clipboard: Clipboard;
+  readonly hostedDb: HostedDatabase;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

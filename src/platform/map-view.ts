@@ -75,7 +75,7 @@ export interface Place {
   point: LngLat;
 }
 
-export interface GeocodeAnswer {
+export interface GeocodeAnswer extends GeocodeRegion {
   /** 0 on success; the geocoder's own number on its failure; -1 when it could not be asked or answered garbage. */
   status: number;
   /** The address, on success. */
@@ -226,4 +226,13 @@ export interface MapView {
   addCircles(circles: CircleSpec[]): void;
   /** Removes circles by id; ids not on the map are skipped. */
   removeCircles(ids: CircleId[]): void;
+}
+
+/** On a geocoding success: where the point lies, and the point itself (BD-09). */
+export interface GeocodeRegion {
+  province?: string;
+  city?: string;
+  district?: string;
+  lon?: number;
+  lat?: number;
 }

@@ -33,10 +33,12 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPositioning, ScriptedServices } from '../modules/social/headless';
 import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -226,6 +228,10 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Social and payment modules: script a step's answer, give or refuse consent, read the calls. */
+  readonly services = new ScriptedServices();
+  /** The positioning module: choose what fixes answer. */
+  readonly positioning = new ScriptedPositioning();
   /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
   readonly pageScroll = new ScriptedPageScroll();
   /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
@@ -282,6 +288,8 @@ export class AppDriver {
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        ...this.services.modules.providers(),
+        positioning: this.positioning.provider,
         pageScroll: this.pageScroll.provider,
         scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
@@ -293,6 +301,7 @@ export class AppDriver {
         dialogBox: this.dialogBox.provider,
         bubbleMenu: this.bubbleMenu.provider,
         clipboard: this.clipboard.provider,
+        hostedDb: hostedDbProvider,
         ...options.modules,
       },
       onError: () => {},
