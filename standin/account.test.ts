@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SMS_RESEND_MS, CODE_LIFETIME_MS } from './codes';
 import { BARE_PASSWORD, BARE_PHONE, RESET_PASSWORD, RESET_PHONE, SEED_PASSWORD, SEED_PHONE, UNREGISTERED_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
-import { post, pngSize, VirtualClock } from './testing';
+import { pngSize, post, useStandin } from './testing';
 
-let standin: Standin;
-let clock: VirtualClock;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-});
-afterEach(() => standin.close());
+const ctx = useStandin();
 
-const signIn = (account: string, password: string) => post(standin, '/user/login', { account, password, roleId: '2' });
+const signIn = (account: string, password: string) => post(ctx.standin, '/user/login', { account, password, roleId: '2' });
 
 /** Asks a picture code and has the SMS sent with it, as the code box does. */
 async function sendSms(phone: string, pictureEndpoint = '/common/picture/captcha') {
-  await post(standin, pictureEndpoint, { phone });
-  return post(standin, '/common/sms/send', { phone, code: standin.codes.picture(phone)! });
+  await post(ctx.standin, pictureEndpoint, { phone });
+  return post(ctx.standin, '/common/sms/send', { phone, code: ctx.standin.codes.picture(phone)! });
 }
 
 describe('sign-in', () => {
@@ -27,7 +20,7 @@ describe('sign-in', () => {
     expect(json.ret).toBe(200);
     expect(json.body).toMatchObject({ userId: 10001, roleId: 2, account: SEED_PHONE, userName: '小鹿妈妈', picHead: '/pic/head/10001.png' });
     expect(json.body.phone).toBe(SEED_PHONE);
-    const check = await post(standin, '/user/loginOut', { token: json.body.token, uid: '10001', from: '2' });
+    const check = await post(ctx.standin, '/user/loginOut', { token: json.body.token, uid: '10001', from: '2' });
     expect(check.json.ret).toBe(200);
   });
 
@@ -45,7 +38,7 @@ describe('sign-in', () => {
     ['no password field', { account: SEED_PHONE, roleId: '2' }, 4000],
     ['a role that is not a number', { account: SEED_PHONE, password: SEED_PASSWORD, roleId: 'two' }, 4000],
   ])('refuses %s with a message and no record', async (_, fields, ret) => {
-    const { json } = await post(standin, '/user/login', fields);
+    const { json } = await post(ctx.standin, '/user/login', fields);
     expect(json.ret).toBe(ret);
     expect(json.msg).not.toBe('');
     expect(json.body).not.toHaveProperty('token');
@@ -54,32 +47,32 @@ describe('sign-in', () => {
 
 describe('picture codes', () => {
   it('refuses the registration picture for a registered number', async () => {
-    const { json } = await post(standin, '/common/picture/captchaAppZc', { phone: SEED_PHONE });
+    const { json } = await post(ctx.standin, '/common/picture/captchaAppZc', { phone: SEED_PHONE });
     expect(json).toMatchObject({ ret: 2008, msg: '该账号已注册' });
-    expect(standin.codes.picture(SEED_PHONE)).toBeUndefined();
+    expect(ctx.standin.codes.picture(SEED_PHONE)).toBeUndefined();
   });
 
   it.each(['/common/picture/captchaAppZc', '/common/picture/captcha'])('%s answers a 120 × 50 picture under the picture base', async (path) => {
-    const { json } = await post(standin, path, { phone: UNREGISTERED_PHONE });
+    const { json } = await post(ctx.standin, path, { phone: UNREGISTERED_PHONE });
     expect(json.ret).toBe(200);
-    const res = await fetch(standin.iconBase + json.body.picUrl);
+    const res = await fetch(ctx.standin.iconBase + json.body.picUrl);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual({ width: 120, height: 50 });
-    expect(standin.codes.picture(UNREGISTERED_PHONE)).toMatch(/^\d{4}$/);
-    expect(standin.codes.picture(json.body.picUrl)).toBe(standin.codes.picture(UNREGISTERED_PHONE));
+    expect(ctx.standin.codes.picture(UNREGISTERED_PHONE)).toMatch(/^\d{4}$/);
+    expect(ctx.standin.codes.picture(json.body.picUrl)).toBe(ctx.standin.codes.picture(UNREGISTERED_PHONE));
   });
 
   it('replaces the earlier code and its picture on a refresh', async () => {
-    const first = (await post(standin, '/common/picture/captcha', { phone: SEED_PHONE })).json.body.picUrl;
-    const second = (await post(standin, '/common/picture/captcha', { phone: SEED_PHONE })).json.body.picUrl;
+    const first = (await post(ctx.standin, '/common/picture/captcha', { phone: SEED_PHONE })).json.body.picUrl;
+    const second = (await post(ctx.standin, '/common/picture/captcha', { phone: SEED_PHONE })).json.body.picUrl;
     expect(second).not.toBe(first);
-    expect((await fetch(standin.iconBase + first)).status).toBe(404);
-    expect((await fetch(standin.iconBase + second)).status).toBe(200);
-    expect(standin.codes.picture(SEED_PHONE)).toBe(standin.codes.picture(second));
+    expect((await fetch(ctx.standin.iconBase + first)).status).toBe(404);
+    expect((await fetch(ctx.standin.iconBase + second)).status).toBe(200);
+    expect(ctx.standin.codes.picture(SEED_PHONE)).toBe(ctx.standin.codes.picture(second));
   });
 
   it.each([['123456789'], ['1380013800a'], ['']])('refuses the malformed number %j', async (phone) => {
-    expect((await post(standin, '/common/picture/captcha', { phone })).json.ret).toBe(4000);
+    expect((await post(ctx.standin, '/common/picture/captcha', { phone })).json.ret).toBe(4000);
   });
 });
 
@@ -87,15 +80,15 @@ describe('SMS codes', () => {
   it('sends on the right picture code and then holds the number back for a while', async () => {
     const first = await sendSms(SEED_PHONE);
     expect(first.json.body).toEqual({ status: 'true' });
-    expect(standin.codes.sms(SEED_PHONE)).toMatch(/^\d{4}$/);
+    expect(ctx.standin.codes.sms(SEED_PHONE)).toMatch(/^\d{4}$/);
 
-    clock.advance(SMS_RESEND_MS - 1);
+    ctx.clock.advance(SMS_RESEND_MS - 1);
     const tooSoon = await sendSms(SEED_PHONE);
     expect(tooSoon.json.body).toEqual({ status: 'false' });
 
-    clock.advance(1);
+    ctx.clock.advance(1);
     // The refused request did not use up its picture code.
-    const again = await post(standin, '/common/sms/send', { phone: SEED_PHONE, code: standin.codes.picture(SEED_PHONE)! });
+    const again = await post(ctx.standin, '/common/sms/send', { phone: SEED_PHONE, code: ctx.standin.codes.picture(SEED_PHONE)! });
     expect(again.json.body).toEqual({ status: 'true' });
   });
 
@@ -103,18 +96,18 @@ describe('SMS codes', () => {
     ['a wrong picture code', (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')],
     ['no picture code', () => ''],
   ])('refuses %s with a message and no status', async (_, spoil) => {
-    await post(standin, '/common/picture/captcha', { phone: SEED_PHONE });
-    const { json } = await post(standin, '/common/sms/send', { phone: SEED_PHONE, code: spoil(standin.codes.picture(SEED_PHONE)!) });
+    await post(ctx.standin, '/common/picture/captcha', { phone: SEED_PHONE });
+    const { json } = await post(ctx.standin, '/common/sms/send', { phone: SEED_PHONE, code: spoil(ctx.standin.codes.picture(SEED_PHONE)!) });
     expect(json.ret).toBe(2001);
     expect(json.msg).toBe('图片验证码错误');
     expect(json.body?.status).toBeUndefined();
-    expect(standin.codes.sms(SEED_PHONE)).toBeUndefined();
+    expect(ctx.standin.codes.sms(SEED_PHONE)).toBeUndefined();
   });
 
   it('takes a picture code once', async () => {
     await sendSms(SEED_PHONE);
-    clock.advance(SMS_RESEND_MS);
-    const reused = await post(standin, '/common/sms/send', { phone: SEED_PHONE, code: standin.codes.picture()! });
+    ctx.clock.advance(SMS_RESEND_MS);
+    const reused = await post(ctx.standin, '/common/sms/send', { phone: SEED_PHONE, code: ctx.standin.codes.picture()! });
     expect(reused.json.ret).toBe(2001);
   });
 });
@@ -131,15 +124,15 @@ describe('registration', () => {
 
   it('creates an account that can sign in, after which the number counts as registered', async () => {
     await sendSms(UNREGISTERED_PHONE, '/common/picture/captchaAppZc');
-    const { json } = await post(standin, '/user/register', form(standin.codes.sms(UNREGISTERED_PHONE)!));
+    const { json } = await post(ctx.standin, '/user/register', form(ctx.standin.codes.sms(UNREGISTERED_PHONE)!));
     expect(json.ret).toBe(200);
     expect((await signIn(UNREGISTERED_PHONE, 'newpass1')).json.ret).toBe(200);
-    expect((await post(standin, '/common/picture/captchaAppZc', { phone: UNREGISTERED_PHONE })).json.ret).toBe(2008);
-    expect((await post(standin, '/user/register', form('0000'))).json).toMatchObject({ ret: 2003, msg: '账号已存在' });
+    expect((await post(ctx.standin, '/common/picture/captchaAppZc', { phone: UNREGISTERED_PHONE })).json.ret).toBe(2008);
+    expect((await post(ctx.standin, '/user/register', form('0000'))).json).toMatchObject({ ret: 2003, msg: '账号已存在' });
   });
 
   it('answers 2003 for an existing account whatever the code', async () => {
-    expect((await post(standin, '/user/register', form('1234', SEED_PHONE))).json.ret).toBe(2003);
+    expect((await post(ctx.standin, '/user/register', form('1234', SEED_PHONE))).json.ret).toBe(2003);
   });
 
   it.each([
@@ -147,28 +140,28 @@ describe('registration', () => {
     ['an SMS code past its lifetime', (code: string) => code, CODE_LIFETIME_MS + 1, 2006],
   ])('refuses %s', async (_, spoil, wait, ret) => {
     await sendSms(UNREGISTERED_PHONE);
-    clock.advance(wait);
-    const { json } = await post(standin, '/user/register', form(spoil(standin.codes.sms(UNREGISTERED_PHONE)!)));
+    ctx.clock.advance(wait);
+    const { json } = await post(ctx.standin, '/user/register', form(spoil(ctx.standin.codes.sms(UNREGISTERED_PHONE)!)));
     expect(json.ret).toBe(ret);
     expect(json.msg).not.toBe('');
-    expect(standin.world.account(UNREGISTERED_PHONE)).toBeUndefined();
+    expect(ctx.standin.world.account(UNREGISTERED_PHONE)).toBeUndefined();
   });
 
   it('refuses a password under six characters', async () => {
     await sendSms(UNREGISTERED_PHONE);
-    const { json } = await post(standin, '/user/register', { ...form(standin.codes.sms(UNREGISTERED_PHONE)!), password: '12345' });
+    const { json } = await post(ctx.standin, '/user/register', { ...form(ctx.standin.codes.sms(UNREGISTERED_PHONE)!), password: '12345' });
     expect(json.ret).toBe(4000);
   });
 });
 
 describe('password reset', () => {
   const reset = (account: string, password: string, code: string) =>
-    post(standin, '/user/retrievePwd', { account, password, code, utm_term: 'vokr_PwdPrv_' });
+    post(ctx.standin, '/user/retrievePwd', { account, password, code, utm_term: 'vokr_PwdPrv_' });
 
   it('lets the must-set-new-password account in with its new password only', async () => {
     expect((await signIn(RESET_PHONE, RESET_PASSWORD)).json.ret).toBe(1004);
     await sendSms(RESET_PHONE);
-    const code = standin.codes.sms(RESET_PHONE)!;
+    const code = ctx.standin.codes.sms(RESET_PHONE)!;
     expect((await reset(RESET_PHONE, 'brandnew', code)).json).toMatchObject({ ret: 200 });
     expect((await signIn(RESET_PHONE, 'brandnew')).json.ret).toBe(200);
     expect((await signIn(RESET_PHONE, RESET_PASSWORD)).json.ret).toBe(1001);
@@ -179,13 +172,13 @@ describe('password reset', () => {
   it('keeps the signed-in user signed in after a change', async () => {
     const { body } = (await signIn(SEED_PHONE, SEED_PASSWORD)).json;
     await sendSms(SEED_PHONE);
-    expect((await reset(SEED_PHONE, 'changed1', standin.codes.sms(SEED_PHONE)!)).json.ret).toBe(200);
-    expect((await post(standin, '/user/loginOut', { token: body.token, uid: '10001', from: '2' })).json.ret).toBe(200);
+    expect((await reset(SEED_PHONE, 'changed1', ctx.standin.codes.sms(SEED_PHONE)!)).json.ret).toBe(200);
+    expect((await post(ctx.standin, '/user/loginOut', { token: body.token, uid: '10001', from: '2' })).json.ret).toBe(200);
   });
 
   it('refuses an unregistered number', async () => {
     await sendSms(UNREGISTERED_PHONE);
-    const { json } = await reset(UNREGISTERED_PHONE, 'brandnew', standin.codes.sms(UNREGISTERED_PHONE)!);
+    const { json } = await reset(UNREGISTERED_PHONE, 'brandnew', ctx.standin.codes.sms(UNREGISTERED_PHONE)!);
     expect(json.ret).toBe(1002);
     expect(json.msg).not.toBe('');
   });

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Device } from './devices';
 import { SEED_DEVICES, SEED_PHONE, SETTINGS_DEVICES } from './seed';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, VirtualClock } from './testing';
+import { post, useStandin } from './testing';
 
-let standin: Standin;
-let login: Record<string, string>;
-beforeEach(async () => {
-  standin = await startStandin({ clock: new VirtualClock() });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 const ONLINE = String(SETTINGS_DEVICES.lightOff);
-const device = (id: string | number = ONLINE) => standin.world.devices.get(Number(id))!;
-const set = (path: string, fields: Record<string, string>) => post(standin, path, { ...login, equipmentId: ONLINE, ...fields });
+const device = (id: string | number = ONLINE) => ctx.standin.world.devices.get(Number(id))!;
+const set = (path: string, fields: Record<string, string>) => post(ctx.standin, path, { ...ctx.login, equipmentId: ONLINE, ...fields });
 
 describe('device setters', () => {
   it.each<[string, Record<string, string>, Partial<Device>]>([
@@ -67,17 +60,17 @@ describe('device setters', () => {
 
 describe('the setup server', () => {
   it('answers a hand-position request with an empty 200 and logs its imei', async () => {
-    const res = await fetch(`${standin.setupBase}/Setup/setHandPosition?imei=${encodeURIComponent('86 01&x')}`, { method: 'POST', body: '' });
+    const res = await fetch(`${ctx.standin.setupBase}/Setup/setHandPosition?imei=${encodeURIComponent('86 01&x')}`, { method: 'POST', body: '' });
     expect([res.status, await res.text()]).toEqual([200, '']);
-    expect(standin.log.filter((r) => r.path === '/Setup/setHandPosition').map((r) => r.fields)).toEqual([{ imei: '86 01&x' }]);
-    const other = await fetch(`${standin.setupBase}/Setup/getSystemTime`, { method: 'POST' });
+    expect(ctx.standin.log.filter((r) => r.path === '/Setup/setHandPosition').map((r) => r.fields)).toEqual([{ imei: '86 01&x' }]);
+    const other = await fetch(`${ctx.standin.setupBase}/Setup/getSystemTime`, { method: 'POST' });
     expect(other.status).toBe(404);
   });
 });
 
 describe('seeded settings', () => {
   it('gives each settings case a device', async () => {
-    const info = async (id: number) => (await post(standin, '/equipment/info', { ...login, userId: '10001', equipmentId: String(id) })).json.body;
+    const info = async (id: number) => (await post(ctx.standin, '/equipment/info', { ...ctx.login, userId: '10001', equipmentId: String(id) })).json.body;
     expect(await info(SETTINGS_DEVICES.neverSet)).toMatchObject({ phoneSos: null, phoneMonitor: null, stateLight: null, isShock: null, timeInterval: null });
     expect(await info(SETTINGS_DEVICES.lightOff)).toMatchObject({ stateLight: 0, isShock: 1, timeInterval: 600 });
     expect(await info(SETTINGS_DEVICES.numbersSet)).toMatchObject({ timeInterval: 60, stateLight: 1, phoneDad: '13800138001' });

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE, RESET_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, VirtualClock } from './testing';
+import { loginFields, post, useStandin } from './testing';
 
-let standin: Standin;
-let login: Record<string, string>;
-beforeEach(async () => {
-  standin = await startStandin({ clock: new VirtualClock() });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 const HOME = String(SEED_DEVICES.moving);
 const TWO_CUSTOM = String(SEED_DEVICES.shuttling);
 const NONE = String(SEED_DEVICES.offline);
 
-const list = async (equipmentId: string) => (await post(standin, '/equipment/range/list', { ...login, equipmentId })).json;
+const list = async (equipmentId: string) => (await post(ctx.standin, '/equipment/range/list', { ...ctx.login, equipmentId })).json;
 const kinds = async (equipmentId: string) =>
   Object.fromEntries(
     (await list(equipmentId)).body.records.map((g: { type: number; equipmentRange_ListCustoms: Array<{ name: string }> }) => [
@@ -46,8 +39,8 @@ describe('safe areas: list', () => {
   });
 
   it("refuses a device that is not the user's", async () => {
-    const other = loginFields(standin, RESET_PHONE);
-    const { json } = await post(standin, '/equipment/range/list', { ...other, equipmentId: HOME });
+    const other = loginFields(ctx.standin, RESET_PHONE);
+    const { json } = await post(ctx.standin, '/equipment/range/list', { ...other, equipmentId: HOME });
     expect(json.ret).toBe(3001);
   });
 });
@@ -55,10 +48,10 @@ describe('safe areas: list', () => {
 describe('safe areas: add', () => {
   it('adds home and custom areas, and refuses a third custom one with 3004', async () => {
     for (const fields of [area({ type: '1', name: '家' }), area({ name: '' }), area({ name: '奶奶家' })]) {
-      expect((await post(standin, '/equipment/range/add', { ...login, equipmentId: NONE, ...fields })).json.ret).toBe(200);
+      expect((await post(ctx.standin, '/equipment/range/add', { ...ctx.login, equipmentId: NONE, ...fields })).json.ret).toBe(200);
     }
     expect(await kinds(NONE)).toEqual({ 1: ['家'], 0: ['', '奶奶家'] });
-    const third = await post(standin, '/equipment/range/add', { ...login, equipmentId: NONE, ...area() });
+    const third = await post(ctx.standin, '/equipment/range/add', { ...ctx.login, equipmentId: NONE, ...area() });
     expect(third.json).toMatchObject({ ret: 3004 });
   });
 
@@ -74,13 +67,13 @@ describe('safe areas: add', () => {
     ['a radius over 500', NONE, { distance: '501' }],
     ['a radius that is not whole', NONE, { distance: '300.5' }],
   ])('refuses %s with 4000 and a message', async (_, equipmentId, fields) => {
-    const { json } = await post(standin, '/equipment/range/add', { ...login, equipmentId, ...area(fields) });
+    const { json } = await post(ctx.standin, '/equipment/range/add', { ...ctx.login, equipmentId, ...area(fields) });
     expect(json.ret).toBe(4000);
     expect(json.msg).not.toBe('');
   });
 
   it('takes a name of 10 characters counting a surrogate pair as one', async () => {
-    const { json } = await post(standin, '/equipment/range/add', { ...login, equipmentId: NONE, ...area({ name: '一二三四五六七八九😀' }) });
+    const { json } = await post(ctx.standin, '/equipment/range/add', { ...ctx.login, equipmentId: NONE, ...area({ name: '一二三四五六七八九😀' }) });
     expect(json.ret).toBe(200);
   });
 });
@@ -94,7 +87,7 @@ describe('safe areas: update and delete', () => {
   it('changes an own home area, and refuses smart areas, other kinds and other devices', async () => {
     const ids = await idsOf(HOME);
     const home = ids[1]![0]!;
-    const ok = await post(standin, '/equipment/range/update', { ...login, equipmentId: HOME, ...area({ type: '1', name: '', distance: '450' }), rangeId: home });
+    const ok = await post(ctx.standin, '/equipment/range/update', { ...ctx.login, equipmentId: HOME, ...area({ type: '1', name: '', distance: '450' }), rangeId: home });
     expect(ok.json.ret).toBe(200);
     expect((await list(HOME)).body.records[3].equipmentRange_ListCustoms[0]).toMatchObject({ distance: 450, coordinate: '39.915,116.404', name: '' });
     for (const [equipmentId, fields] of [
@@ -103,7 +96,7 @@ describe('safe areas: update and delete', () => {
       [TWO_CUSTOM, { ...area({ type: '1' }), rangeId: home }],
       [HOME, { ...area({ type: '1', distance: '50' }), rangeId: home }],
     ] as const) {
-      const { json } = await post(standin, '/equipment/range/update', { ...login, equipmentId, ...fields });
+      const { json } = await post(ctx.standin, '/equipment/range/update', { ...ctx.login, equipmentId, ...fields });
       expect(json.ret).toBe(4000);
       expect(json.msg).not.toBe('');
     }
@@ -112,10 +105,10 @@ describe('safe areas: update and delete', () => {
   it('deletes smart and custom areas only', async () => {
     const ids = await idsOf(HOME);
     for (const rangeId of [ids[3]![0]!, ids[0]![0]!]) {
-      expect((await post(standin, '/equipment/range/delete', { ...login, rangeId, equipmentId: HOME })).json.ret).toBe(200);
+      expect((await post(ctx.standin, '/equipment/range/delete', { ...ctx.login, rangeId, equipmentId: HOME })).json.ret).toBe(200);
     }
     for (const rangeId of [ids[1]![0]!, ids[2]![0]!, ids[3]![0]!]) {
-      expect((await post(standin, '/equipment/range/delete', { ...login, rangeId, equipmentId: HOME })).json.ret).toBe(4000);
+      expect((await post(ctx.standin, '/equipment/range/delete', { ...ctx.login, rangeId, equipmentId: HOME })).json.ret).toBe(4000);
     }
     expect(await kinds(HOME)).toEqual({ 1: ['家'], 2: ['学校'], 3: ['王府井书店'] });
   });
@@ -129,11 +122,11 @@ describe('geocoder: nearby places and place search', () => {
   };
 
   it('adds the places within 1 km to a reverse answer, nearest first', async () => {
-    const near = await get(standin.geocoderUrl, { location: '39.9172,116.4068' });
+    const near = await get(ctx.standin.geocoderUrl, { location: '39.9172,116.4068' });
     expect(near.pois.map((p: { name: string }) => p.name).slice(0, 2)).toEqual(['灯市口幼儿园', '王府井书店']);
     expect(near.pois.every((p: { distance: number }) => p.distance <= 1000)).toBe(true);
     expect(near.pois[0]).toEqual({ name: '灯市口幼儿园', address: '灯市口大街33号', location: { lat: 39.9172, lng: 116.4068 }, distance: 0 });
-    expect((await get(standin.geocoderUrl, { location: '31.23,121.47' })).pois).toEqual([]);
+    expect((await get(ctx.standin.geocoderUrl, { location: '31.23,121.47' })).pois).toEqual([]);
   });
 
   it.each([
@@ -143,13 +136,13 @@ describe('geocoder: nearby places and place search', () => {
     ['', '39.915,116.404', '200000', []],
     ['海洋馆', '39.915,116.404', '200000', []],
   ])('searches %s around %s within %s m', async (query, location, radius, names) => {
-    const answer = await get(standin.placeSearchUrl, { query, location, radius });
+    const answer = await get(ctx.standin.placeSearchUrl, { query, location, radius });
     expect(answer.status).toBe(0);
     expect(answer.results.map((p: { name: string }) => p.name)).toEqual(names);
   });
 
   it('answers 2 for a search without a sound place or radius', async () => {
-    expect((await get(standin.placeSearchUrl, { query: '小学', location: 'x', radius: '100' })).status).toBe(2);
-    expect((await get(standin.placeSearchUrl, { query: '小学', location: '39.9,116.4', radius: '-1' })).status).toBe(2);
+    expect((await get(ctx.standin.placeSearchUrl, { query: '小学', location: 'x', radius: '100' })).status).toBe(2);
+    expect((await get(ctx.standin.placeSearchUrl, { query: '小学', location: '39.9,116.4', radius: '-1' })).status).toBe(2);
   });
 });

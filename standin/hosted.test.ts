@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SMS_RESEND_MS } from './codes';
 import { HOSTED_HEADER_NAMES, HostedCode, hostedKeys } from './hosted';
 import { equipmentObjectId, HOSTED_BOUND_DEVICE, HOSTED_USERS, qrCodeId } from './hosted-world';
 import { deviceCode, SEED_DEVICES, SPARE_DEVICES, UNREGISTERED_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
-import { VirtualClock } from './testing';
+import { useStandin } from './testing';
 
-let standin: Standin;
-let clock: VirtualClock;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-});
-afterEach(() => standin.close());
+const ctx = useStandin();
 
 const keys = hostedKeys({});
 const keyHeaders = { [HOSTED_HEADER_NAMES.appId]: keys.appId, [HOSTED_HEADER_NAMES.restKey]: keys.restKey };
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = keyHeaders) {
-  const res = await fetch(`${standin.hostedBase}${path}`, {
+  const res = await fetch(`${ctx.standin.hostedBase}${path}`, {
     method,
     headers: { ...headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
@@ -27,7 +20,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, header
   return { status: res.status, json: (await res.json()) as Record<string, any> };
 }
 
-const as = (username: string) => ({ ...keyHeaders, [HOSTED_HEADER_NAMES.session]: standin.world.hosted.signIn(username) });
+const as = (username: string) => ({ ...keyHeaders, [HOSTED_HEADER_NAMES.session]: ctx.standin.world.hosted.signIn(username) });
 const where = (value: unknown) => `/classes/QRCode?where=${encodeURIComponent(JSON.stringify(value))}&limit=1`;
 
 describe('hosted object database: keys and users', () => {
@@ -47,9 +40,9 @@ describe('hosted object database: keys and users', () => {
 
   it('keeps the id, the key and the token out of its log', async () => {
     await call('GET', '/users/me', undefined, as(HOSTED_USERS.first.username));
-    const logged = JSON.stringify(standin.log);
+    const logged = JSON.stringify(ctx.standin.log);
     for (const secret of [keys.appId, keys.restKey]) expect(logged).not.toContain(secret);
-    expect(Object.keys(standin.log[0]!.headers)).not.toContain(HOSTED_HEADER_NAMES.session);
+    expect(Object.keys(ctx.standin.log[0]!.headers)).not.toContain(HOSTED_HEADER_NAMES.session);
   });
 });
 
@@ -60,15 +53,15 @@ describe('hosted object database: SMS codes', () => {
     const first = await call('POST', '/sms/request', { mobilePhoneNumber: phone, template: '验证码' });
     expect(first.status).toBe(200);
     expect(first.json.smsId).toMatch(/^[0-9a-f]+$/);
-    clock.advance(SMS_RESEND_MS - 1);
+    ctx.clock.advance(SMS_RESEND_MS - 1);
     expect((await call('POST', '/sms/request', { mobilePhoneNumber: phone, template: '验证码' })).json.code).toBe(HostedCode.smsTooSoon);
-    clock.advance(1);
+    ctx.clock.advance(1);
     expect((await call('POST', '/sms/request', { mobilePhoneNumber: phone, template: '验证码' })).status).toBe(200);
   });
 
   it('verifies the last code once and refuses a wrong one', async () => {
     await call('POST', '/sms/request', { mobilePhoneNumber: phone, template: '验证码' });
-    const code = standin.codes.sms(phone)!;
+    const code = ctx.standin.codes.sms(phone)!;
     expect((await call('POST', '/sms/verify', { mobilePhoneNumber: phone, code: code === '0000' ? '1111' : '0000' })).json.code).toBe(HostedCode.wrongSmsCode);
     expect(await call('POST', '/sms/verify', { mobilePhoneNumber: phone, code })).toEqual({ status: 200, json: {} });
     expect((await call('POST', '/sms/verify', { mobilePhoneNumber: phone, code })).json.code).toBe(HostedCode.wrongSmsCode);
@@ -100,8 +93,8 @@ describe('hosted object database: objects', () => {
     expect((await save(SPARE_DEVICES.first, HOSTED_USERS.first.objectId, keyHeaders)).json.code).toBe(HostedCode.mustSignIn);
     expect((await save(HOSTED_BOUND_DEVICE, HOSTED_USERS.first.objectId)).json.code).toBe(HostedCode.forbidden);
     expect((await save(SPARE_DEVICES.first, HOSTED_USERS.first.objectId)).json.updatedAt).toEqual(expect.any(String));
-    expect(standin.world.hosted.get('QRCode', qrCodeId(SPARE_DEVICES.first))?.user_id).toBe(HOSTED_USERS.first.objectId);
-    expect(standin.world.hosted.get('QRCode', qrCodeId(HOSTED_BOUND_DEVICE))?.user_id).toBe(HOSTED_USERS.second.objectId);
+    expect(ctx.standin.world.hosted.get('QRCode', qrCodeId(SPARE_DEVICES.first))?.user_id).toBe(HOSTED_USERS.first.objectId);
+    expect(ctx.standin.world.hosted.get('QRCode', qrCodeId(HOSTED_BOUND_DEVICE))?.user_id).toBe(HOSTED_USERS.second.objectId);
   });
 
   it('renames a device nobody else has bound, and no other', async () => {
@@ -110,12 +103,12 @@ describe('hosted object database: objects', () => {
     expect((await rename(SEED_DEVICES.moving, { name: '小宝贝' })).status).toBe(200);
     expect((await rename(HOSTED_BOUND_DEVICE, { name: '我的' })).json.code).toBe(HostedCode.forbidden);
     expect((await rename(SEED_DEVICES.moving, { name: '小宝贝', imei: 'x' })).json.code).toBe(HostedCode.forbidden);
-    expect(standin.world.hosted.find('Equipment', { equipmentId: String(SEED_DEVICES.moving) }, 1)[0]?.name).toBe('小宝贝');
-    expect(standin.world.hosted.find('Equipment', { equipmentId: String(HOSTED_BOUND_DEVICE) }, 1)[0]?.name).toBe('豆豆');
+    expect(ctx.standin.world.hosted.find('Equipment', { equipmentId: String(SEED_DEVICES.moving) }, 1)[0]?.name).toBe('小宝贝');
+    expect(ctx.standin.world.hosted.find('Equipment', { equipmentId: String(HOSTED_BOUND_DEVICE) }, 1)[0]?.name).toBe('豆豆');
   });
 
   it('hands out a user token through the control interface', async () => {
-    const res = await fetch(`${standin.origin}/_control/hosted/token`, { method: 'POST', body: JSON.stringify({ username: HOSTED_USERS.second.username }) });
+    const res = await fetch(`${ctx.standin.origin}/_control/hosted/token`, { method: 'POST', body: JSON.stringify({ username: HOSTED_USERS.second.username }) });
     const { sessionToken } = (await res.json()) as { sessionToken: string };
     expect((await call('GET', '/users/me', undefined, { ...keyHeaders, [HOSTED_HEADER_NAMES.session]: sessionToken })).json).toEqual(HOSTED_USERS.second);
   });

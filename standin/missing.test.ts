@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Ret } from './reply';
 import { SEED_PHONE } from './seed';
 import { SEED_DOTLESS_CHILD, SEED_FOLLOWED_CHILD, SEED_LOST_CHILD, SEED_MARKUP_COMMENT } from './seed-lost';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, VirtualClock } from './testing';
+import { post, useStandin } from './testing';
 
-let standin: Standin;
-let login: Record<string, string>;
-beforeEach(async () => {
-  standin = await startStandin({ clock: new VirtualClock() });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 const BEIJING = { lat: '39.915', lng: '116.404' };
 type Child = { losePeopleId: number; name: string; pic: string; distance?: number; losePeopleFollowId: number | ''; timeLost: string; sex?: unknown };
-const list = async (fields: Record<string, string>) => post(standin, '/lose/people/list', { ...login, userId: login.uid!, ...fields });
+const list = async (fields: Record<string, string>) => post(ctx.standin, '/lose/people/list', { ...ctx.login, userId: ctx.login.uid!, ...fields });
 const records = async (fields: Record<string, string>) => (await list(fields)).json.body.records as Child[];
 const page = (type: string, pageNow: string, pageSize = '10') => records({ type, ...BEIJING, pageSize, pageNow });
 
@@ -45,7 +38,7 @@ describe('the board', () => {
     expect(all.find((c) => c.losePeopleId === SEED_FOLLOWED_CHILD)!.losePeopleFollowId).not.toBe('');
     expect(all.find((c) => c.losePeopleId === SEED_DOTLESS_CHILD)!.pic).toBe(`/pic/lost/${SEED_DOTLESS_CHILD}`);
     expect(new Set(all.map((c) => ('sex' in c ? JSON.stringify(c.sex) : 'missing')))).toEqual(new Set(['1', '"1"', '2', '0', 'missing']));
-    const photo = await fetch(`${standin.iconBase}/pic/lost/${SEED_DOTLESS_CHILD}`);
+    const photo = await fetch(`${ctx.standin.iconBase}/pic/lost/${SEED_DOTLESS_CHILD}`);
     expect(photo.headers.get('content-type')).toBe('image/png');
   });
 
@@ -59,15 +52,15 @@ describe('the board', () => {
   });
 
   it('lists every child, without distance, for the map; world calls add children', async () => {
-    standin.world.lost.addChild({ name: '新来的', coordinateLat: 31.2, coordinateLng: 121.4 });
-    const all = (await post(standin, '/lose/people/allLost', login)).json.body as Child[];
+    ctx.standin.world.lost.addChild({ name: '新来的', coordinateLat: 31.2, coordinateLng: 121.4 });
+    const all = (await post(ctx.standin, '/lose/people/allLost', ctx.login)).json.body as Child[];
     expect(all).toHaveLength(26);
     expect(all.every((c) => c.distance === undefined)).toBe(true);
   });
 });
 
 describe('comments and follows', () => {
-  const comments = async (fields: Record<string, string>) => post(standin, '/lose/people/comment/list', { ...login, ...fields });
+  const comments = async (fields: Record<string, string>) => post(ctx.standin, '/lose/people/comment/list', { ...ctx.login, ...fields });
   const me = { userId: '10001', userPic: '/pic/head/10001.png', userName: '小鹿妈妈', userPhone: SEED_PHONE };
 
   it('pages the comments newest first, with markup kept as sent, and only under the small-p spelling', async () => {
@@ -86,15 +79,15 @@ describe('comments and follows', () => {
     ['another phone', { content: '看到了', userPhone: '13900000000' }, Ret.accountMismatch],
     ['an unknown child', { content: '看到了', losePeopleId: '999' }, Ret.noSuchChild],
   ])('answers %s', async (_, fields, ret) => {
-    const answer = await post(standin, '/lose/people/comment/add', { ...login, losePeopleId: '31', ...me, ...fields });
+    const answer = await post(ctx.standin, '/lose/people/comment/add', { ...ctx.login, losePeopleId: '31', ...me, ...fields });
     expect(answer.json.ret).toBe(ret);
-    expect(standin.world.lost.commentsOn(31).some((c) => c.content === '看到了')).toBe(ret === Ret.ok);
+    expect(ctx.standin.world.lost.commentsOn(31).some((c) => c.content === '看到了')).toBe(ret === Ret.ok);
   });
 
   it('follows and unfollows', async () => {
-    expect((await post(standin, '/lose/people/follow/add', { ...login, losePeopleId: '40', ...me })).json.ret).toBe(Ret.ok);
+    expect((await post(ctx.standin, '/lose/people/follow/add', { ...ctx.login, losePeopleId: '40', ...me })).json.ret).toBe(Ret.ok);
     expect((await records({ type: '0', ...BEIJING, losePeopleId: '40' }))[0]!.losePeopleFollowId).not.toBe('');
-    expect((await post(standin, '/lose/people/follow/delete', { ...login, userId: '10001', losePeopleId: '40' })).json.ret).toBe(Ret.ok);
+    expect((await post(ctx.standin, '/lose/people/follow/delete', { ...ctx.login, userId: '10001', losePeopleId: '40' })).json.ret).toBe(Ret.ok);
     expect((await records({ type: '0', ...BEIJING, losePeopleId: '40' }))[0]!.losePeopleFollowId).toBe('');
   });
 });

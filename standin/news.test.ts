@@ -1,30 +1,22 @@
 // @vitest-environment node
 import { request, type IncomingMessage } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Ret } from './reply';
 import { RESET_PHONE, SEED_DEVICES, SEED_PHONE } from './seed';
 import { SEED_AREA } from './seed-messages';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, until, VirtualClock } from './testing';
+import { startStandin } from './server';
+import { post, until, useStandin, VirtualClock } from './testing';
 
-let standin: Standin;
-let clock: VirtualClock;
-let login: Record<string, string>;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 type Listed = { jpushRecordId: number; type: number; equipmentPic: string; equipmentName: string; jpushTime: number; content: string };
 
-const bubble = async () => Object.fromEntries((await post(standin, '/jpush/record/bubble', login)).json.body.map((e: { type: string; msgNum: string }) => [e.type, e.msgNum]));
-const list = async (type: string) => (await post(standin, '/jpush/record/list', { ...login, type })).json.body.records as Listed[];
-const otherUsersRecord = () => standin.world.messages.of(standin.world.account(RESET_PHONE)!.userId)[0]!.jpushRecordId;
+const bubble = async () => Object.fromEntries((await post(ctx.standin, '/jpush/record/bubble', ctx.login)).json.body.map((e: { type: string; msgNum: string }) => [e.type, e.msgNum]));
+const list = async (type: string) => (await post(ctx.standin, '/jpush/record/list', { ...ctx.login, type })).json.body.records as Listed[];
+const otherUsersRecord = () => ctx.standin.world.messages.of(ctx.standin.world.account(RESET_PHONE)!.userId)[0]!.jpushRecordId;
 
 async function control(path: string, body: unknown) {
-  const res = await fetch(`${standin.origin}/_control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${ctx.standin.origin}/_control/${path}`, { method: 'POST', body: JSON.stringify(body) });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -34,8 +26,8 @@ describe('unread counts', () => {
   });
 
   it('leaves exactly the count asked for, adding records when a category has too few', async () => {
-    standin.world.setUnread(SEED_PHONE, '2', 1);
-    standin.world.setUnread(SEED_PHONE, '5', 4);
+    ctx.standin.world.setUnread(SEED_PHONE, '2', 1);
+    ctx.standin.world.setUnread(SEED_PHONE, '5', 4);
     expect(await bubble()).toMatchObject({ '2': '1', '5': '4' });
     expect(await list('5')).toHaveLength(4);
   });
@@ -47,7 +39,7 @@ describe('a category list', () => {
     expect(records.map((r) => r.equipmentName)).toEqual(['小宝', '贝贝', '小宝', '安安']);
     expect(records.map((r) => r.jpushTime)).toEqual([...records.map((r) => r.jpushTime)].sort((a, b) => b - a));
     expect(Object.keys(records[0]!).sort()).toEqual(['content', 'equipmentName', 'equipmentPic', 'jpushRecordId', 'jpushTime', 'type']);
-    expect(records[0]).toMatchObject({ type: 2, equipmentPic: `/pic/device/${SEED_DEVICES.moving}.png`, jpushTime: clock.now() - 60000 });
+    expect(records[0]).toMatchObject({ type: 2, equipmentPic: `/pic/device/${SEED_DEVICES.moving}.png`, jpushTime: ctx.clock.now() - 60000 });
     // The device without a picture of its own.
     expect(records[3]!.equipmentPic).toBe('');
     expect((await bubble())['2']).toBe('0');
@@ -59,8 +51,8 @@ describe('a category list', () => {
     ['no category', undefined, Ret.badInput],
     ['a category that is no number', 'x', Ret.badInput],
   ])('answers %s', async (_, type, ret) => {
-    const fields = type === undefined ? login : { ...login, type };
-    const { json } = await post(standin, '/jpush/record/list', fields);
+    const fields = type === undefined ? ctx.login : { ...ctx.login, type };
+    const { json } = await post(ctx.standin, '/jpush/record/list', fields);
     expect(json.ret).toBe(ret);
     if (ret === 200) expect(json.body.records).toEqual([]);
   });
@@ -74,27 +66,27 @@ describe('a category list', () => {
 describe('deleting', () => {
   it('deletes the ids joined by ",", whatever category travels with them', async () => {
     const [a, b, c] = (await list('2')).map((r) => r.jpushRecordId);
-    const { json } = await post(standin, '/jpush/record/delete', { ...login, jpushRecordIdPj: `${a},${c}`, type: '0' });
+    const { json } = await post(ctx.standin, '/jpush/record/delete', { ...ctx.login, jpushRecordIdPj: `${a},${c}`, type: '0' });
     expect(json.ret).toBe(200);
     expect((await list('2')).map((r) => r.jpushRecordId)).toEqual([b, expect.any(Number)]);
   });
 
   it.each([
     ['another user\'s record', () => String(otherUsersRecord()), Ret.noSuchMessage],
-    ['an own record beside another user\'s', () => `${standin.world.messages.of(10001)[0]!.jpushRecordId},${otherUsersRecord()}`, Ret.noSuchMessage],
+    ['an own record beside another user\'s', () => `${ctx.standin.world.messages.of(10001)[0]!.jpushRecordId},${otherUsersRecord()}`, Ret.noSuchMessage],
     ['an id that is no number', () => '12a', Ret.badInput],
     ['no id', () => '', Ret.badInput],
   ])('refuses %s and deletes nothing', async (_, ids, ret) => {
-    const before = standin.world.messages.of(10001).length;
-    const { json } = await post(standin, '/jpush/record/delete', { ...login, jpushRecordIdPj: ids(), type: '2' });
+    const before = ctx.standin.world.messages.of(10001).length;
+    const { json } = await post(ctx.standin, '/jpush/record/delete', { ...ctx.login, jpushRecordIdPj: ids(), type: '2' });
     expect(json.ret).toBe(ret);
-    expect(standin.world.messages.of(10001)).toHaveLength(before);
-    expect(standin.world.messages.find(otherUsersRecord())).toBeDefined();
+    expect(ctx.standin.world.messages.of(10001)).toHaveLength(before);
+    expect(ctx.standin.world.messages.find(otherUsersRecord())).toBeDefined();
   });
 });
 
 describe('a message position', () => {
-  const remark = async (id: number | string) => (await post(standin, '/jpush/record/remark', { ...login, jpushRecordId: String(id) })).json;
+  const remark = async (id: number | string) => (await post(ctx.standin, '/jpush/record/remark', { ...ctx.login, jpushRecordId: String(id) })).json;
   const idOf = async (type: string, index = 0) => (await list(type))[index]!.jpushRecordId;
 
   it.each([
@@ -122,7 +114,7 @@ describe('raising a message', () => {
   /** A phone's push channel: the payloads read so far. */
   async function channel(regId: string) {
     const events: Array<Record<string, unknown>> = [];
-    const res = await new Promise<IncomingMessage>((resolve, reject) => request(`${standin.origin}/_push?regId=${regId}`, resolve).on('error', reject).end());
+    const res = await new Promise<IncomingMessage>((resolve, reject) => request(`${ctx.standin.origin}/_push?regId=${regId}`, resolve).on('error', reject).end());
     res.setEncoding('utf8');
     res.on('data', (chunk: string) => {
       for (const line of chunk.split('\n')) if (line.startsWith('data: ')) events.push(JSON.parse(line.slice(6)));
@@ -131,7 +123,7 @@ describe('raising a message', () => {
   }
 
   it('adds an unread record, newest of its category, and pushes it to the user\'s bound phone only', async () => {
-    standin.world.account(SEED_PHONE)!.registrationId = 'reg-parent';
+    ctx.standin.world.account(SEED_PHONE)!.registrationId = 'reg-parent';
     const mine = await channel('reg-parent');
     const other = await channel('reg-other');
     const position = { coordinate_bd: '39.9,116.4', rangeCoordinate: '39.91,116.41', rangeDistance: 200 };
@@ -143,8 +135,8 @@ describe('raising a message', () => {
     expect(other.events).toEqual([]);
     expect((await bubble())['2']).toBe('4');
     const [newest] = await list('2');
-    expect(newest).toMatchObject({ jpushRecordId: json.jpushRecordId, equipmentName: '贝贝', content: '贝贝离开了安全区域', jpushTime: clock.now() });
-    expect((await post(standin, '/jpush/record/remark', { ...login, jpushRecordId: String(json.jpushRecordId) })).json.body).toEqual({
+    expect(newest).toMatchObject({ jpushRecordId: json.jpushRecordId, equipmentName: '贝贝', content: '贝贝离开了安全区域', jpushTime: ctx.clock.now() });
+    expect((await post(ctx.standin, '/jpush/record/remark', { ...ctx.login, jpushRecordId: String(json.jpushRecordId) })).json.body).toEqual({
       ...position,
       loseHighAreaCoordinate: '',
       loseHighAreaDistance: '',
@@ -154,8 +146,8 @@ describe('raising a message', () => {
   });
 
   it('pushes nothing for a user whose pushes are unbound, and raises in process too', async () => {
-    standin.world.account(SEED_PHONE)!.registrationId = 'vokr';
-    const raised = standin.raiseMessage({ phone: SEED_PHONE, type: '5', equipmentId: SEED_DEVICES.moving, content: '小宝按下了SOS' });
+    ctx.standin.world.account(SEED_PHONE)!.registrationId = 'vokr';
+    const raised = ctx.standin.raiseMessage({ phone: SEED_PHONE, type: '5', equipmentId: SEED_DEVICES.moving, content: '小宝按下了SOS' });
     expect(raised.delivered).toBe(0);
     expect(raised.record).toMatchObject({ type: 5, read: false });
     expect((await bubble())['5']).toBe('1');

@@ -1,51 +1,45 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PASSWORD, SEED_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
-import { type Answer, post, until, VirtualClock } from './testing';
+import { startStandin } from './server';
+import { type Answer, post, until, useStandin } from './testing';
 
-let standin: Standin;
-let clock: VirtualClock;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-});
-afterEach(() => standin.close());
+const ctx = useStandin();
 
-const signIn = () => post(standin, '/user/login', { account: SEED_PHONE, password: SEED_PASSWORD, roleId: '2' });
+const signIn = () => post(ctx.standin, '/user/login', { account: SEED_PHONE, password: SEED_PASSWORD, roleId: '2' });
 
 describe('reply overrides', () => {
   it('answers the given code, message and body instead of the endpoint', async () => {
-    standin.override('/user/login', { ret: '3000', msg: '维护中', body: { x: 1 } });
+    ctx.standin.override('/user/login', { ret: '3000', msg: '维护中', body: { x: 1 } });
     expect((await signIn()).json).toEqual({ ret: '3000', msg: '维护中', body: { x: 1 } });
-    expect(standin.log.map((r) => r.path)).toEqual(['/user/login']);
+    expect(ctx.standin.log.map((r) => r.path)).toEqual(['/user/login']);
   });
 
   it('applies to the next N requests only when given times', async () => {
-    standin.override('/user/login.vokr', { ret: 3007, times: 2 });
+    ctx.standin.override('/user/login.vokr', { ret: 3007, times: 2 });
     const rets = [];
     for (let i = 0; i < 3; i++) rets.push((await signIn()).json.ret);
     expect(rets).toEqual([3007, 3007, 200]);
   });
 
   it('lasts until cleared otherwise', async () => {
-    standin.override('/user/login', { ret: 1000 });
+    ctx.standin.override('/user/login', { ret: 1000 });
     expect((await signIn()).json.ret).toBe(1000);
     expect((await signIn()).json.ret).toBe(1000);
-    standin.clearOverrides();
+    ctx.standin.clearOverrides();
     expect((await signIn()).json.ret).toBe(200);
   });
 
   it('stands in for an endpoint the server does not have yet', async () => {
-    standin.override('/equipment/track/infoV1', { body: { equipmentTrack_AddCVos: [] } });
-    expect((await post(standin, '/equipment/track/infoV1')).json).toMatchObject({ ret: 200, body: { equipmentTrack_AddCVos: [] } });
+    ctx.standin.override('/equipment/track/infoV1', { body: { equipmentTrack_AddCVos: [] } });
+    expect((await post(ctx.standin, '/equipment/track/infoV1')).json).toMatchObject({ ret: 200, body: { equipmentTrack_AddCVos: [] } });
   });
 
   it.each([
     ['notJson', { notJson: true }, 200, 'text/plain'],
     ['htmlError', { htmlError: true }, 502, 'text/html'],
   ])('%s breaks the body', async (_, reply, status, type) => {
-    standin.override('/user/login', reply);
+    ctx.standin.override('/user/login', reply);
     const answer = await signIn();
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toContain(type);
@@ -53,73 +47,73 @@ describe('reply overrides', () => {
   });
 
   it('refuses a malformed override', () => {
-    expect(() => standin.override('/user/login', { delayMs: -1 })).toThrow();
-    expect(() => standin.override('/user/login', { times: 0 })).toThrow();
-    expect(() => standin.override('/user/login', { rett: 1 } as never)).toThrow();
+    expect(() => ctx.standin.override('/user/login', { delayMs: -1 })).toThrow();
+    expect(() => ctx.standin.override('/user/login', { times: 0 })).toThrow();
+    expect(() => ctx.standin.override('/user/login', { rett: 1 } as never)).toThrow();
   });
 });
 
 describe('held requests', () => {
   it('holds a delayed request on the clock, then answers the endpoint', async () => {
-    standin.override('/user/login', { delayMs: 2000 });
-    const scheduled = clock.nextTimer();
+    ctx.standin.override('/user/login', { delayMs: 2000 });
+    const scheduled = ctx.clock.nextTimer();
     let answer: Answer | undefined;
     const pending = signIn().then((a) => (answer = a));
     await scheduled;
-    expect(standin.heldCount()).toBe(1);
-    expect(standin.log[0]!.at).toBe(clock.now());
+    expect(ctx.standin.heldCount()).toBe(1);
+    expect(ctx.standin.log[0]!.at).toBe(ctx.clock.now());
 
-    clock.advance(1999);
-    expect(standin.heldCount()).toBe(1);
-    clock.advance(1);
-    expect(standin.heldCount()).toBe(0);
+    ctx.clock.advance(1999);
+    expect(ctx.standin.heldCount()).toBe(1);
+    ctx.clock.advance(1);
+    expect(ctx.standin.heldCount()).toBe(0);
     await pending;
     expect(answer!.json.ret).toBe(200);
     expect(answer!.json.body.token).toBeTruthy();
   });
 
   it('delays an overriding answer too', async () => {
-    standin.override('/user/login', { delayMs: 500, ret: 3000 });
-    const scheduled = clock.nextTimer();
+    ctx.standin.override('/user/login', { delayMs: 500, ret: 3000 });
+    const scheduled = ctx.clock.nextTimer();
     const pending = signIn();
     await scheduled;
-    clock.advance(500);
+    ctx.clock.advance(500);
     expect((await pending).json.ret).toBe(3000);
   });
 
   it('lets go of a delayed request whose client gave up', async () => {
-    standin.override('/user/login', { delayMs: 60000 });
-    const scheduled = clock.nextTimer();
+    ctx.standin.override('/user/login', { delayMs: 60000 });
+    const scheduled = ctx.clock.nextTimer();
     const abort = new AbortController();
-    const pending = post(standin, '/user/login', {}, { signal: abort.signal }).catch((e: Error) => e.name);
+    const pending = post(ctx.standin, '/user/login', {}, { signal: abort.signal }).catch((e: Error) => e.name);
     await scheduled;
     abort.abort();
     expect(await pending).toBe('AbortError');
-    await until(() => standin.heldCount() === 0, 'release of the aborted request');
-    expect(clock.pending).toBe(0);
+    await until(() => ctx.standin.heldCount() === 0, 'release of the aborted request');
+    expect(ctx.clock.pending).toBe(0);
   });
 
   it('never answers with noAnswer and counts the request held until its socket closes', async () => {
-    standin.override('/jpush/record/bubble', { noAnswer: true, times: 1 });
+    ctx.standin.override('/jpush/record/bubble', { noAnswer: true, times: 1 });
     const abort = new AbortController();
-    const pending = post(standin, '/jpush/record/bubble', {}, { signal: abort.signal }).catch((e: Error) => e.name);
-    await until(() => standin.heldCount() === 1, 'the held request');
-    clock.advance(10 * 60 * 1000);
-    expect(standin.heldCount()).toBe(1);
+    const pending = post(ctx.standin, '/jpush/record/bubble', {}, { signal: abort.signal }).catch((e: Error) => e.name);
+    await until(() => ctx.standin.heldCount() === 1, 'the held request');
+    ctx.clock.advance(10 * 60 * 1000);
+    expect(ctx.standin.heldCount()).toBe(1);
     abort.abort();
     expect(await pending).toBe('AbortError');
-    await until(() => standin.heldCount() === 0, 'release of the held request');
+    await until(() => ctx.standin.heldCount() === 0, 'release of the held request');
     // Only the next request was held.
-    expect((await post(standin, '/jpush/record/bubble')).json.ret).toBe(1000);
+    expect((await post(ctx.standin, '/jpush/record/bubble')).json.ret).toBe(1000);
   });
 
   it('lets go of held requests when the server closes', async () => {
-    standin.override('/user/login', { noAnswer: true });
+    ctx.standin.override('/user/login', { noAnswer: true });
     const pending = signIn().catch(() => 'closed');
-    await until(() => standin.heldCount() === 1, 'the held request');
-    await standin.close();
+    await until(() => ctx.standin.heldCount() === 1, 'the held request');
+    await ctx.standin.close();
     expect(await pending).toBe('closed');
-    await until(() => standin.heldCount() === 0, 'release on close');
-    standin = await startStandin({ clock });
+    await until(() => ctx.standin.heldCount() === 0, 'release on close');
+    ctx.standin = await startStandin({ clock: ctx.clock });
   });
 });

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, VirtualClock } from './testing';
+import { post, useStandin } from './testing';
 import { THREE_WORDS_PATH, wordsFor } from './three-words';
 
-let standin: Standin;
-let clock: VirtualClock;
-let login: Record<string, string>;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 const UID = '10001';
-const info = (id: number) => post(standin, '/equipment/info', { ...login, userId: UID, equipmentId: String(id) });
+const info = (id: number) => post(ctx.standin, '/equipment/info', { ...ctx.login, userId: UID, equipmentId: String(id) });
 
 describe('find ringing and locate-now', () => {
   it.each([
@@ -26,32 +17,32 @@ describe('find ringing and locate-now', () => {
     ['', 4000, 0],
     ['yes', 4000, 0],
   ])('setFind with isFind %j answers %i', async (isFind, ret, stored) => {
-    const { json } = await post(standin, '/equipment/setFind', { ...login, equipmentId: String(SEED_DEVICES.moving), isFind });
+    const { json } = await post(ctx.standin, '/equipment/setFind', { ...ctx.login, equipmentId: String(SEED_DEVICES.moving), isFind });
     expect(Number(json.ret)).toBe(ret);
     expect((await info(SEED_DEVICES.moving)).json.body.isFind).toBe(stored);
   });
 
   it.each(['/equipment/setFind', '/equipment/setHandPosition'])('%s refuses a device of another account', async (path) => {
-    const { json } = await post(standin, path, { ...login, equipmentId: String(SEED_DEVICES.resetOwner), isFind: '1' });
+    const { json } = await post(ctx.standin, path, { ...ctx.login, equipmentId: String(SEED_DEVICES.resetOwner), isFind: '1' });
     expect(Number(json.ret)).toBe(3001);
   });
 
   it('locate-now gives a device standing still a fix of this moment', async () => {
     const id = SEED_DEVICES.offline;
-    standin.world.devices.get(id)!.heartbeat = { kind: 'live' };
-    clock.advance(60_000);
+    ctx.standin.world.devices.get(id)!.heartbeat = { kind: 'live' };
+    ctx.clock.advance(60_000);
     const before = (await info(id)).json.body.updateCoordinateTime;
-    const { json } = await post(standin, '/equipment/setHandPosition', { ...login, equipmentId: String(id) });
+    const { json } = await post(ctx.standin, '/equipment/setHandPosition', { ...ctx.login, equipmentId: String(id) });
     expect(json.ret).toBe(200);
     const after = (await info(id)).json.body.updateCoordinateTime;
-    expect(after).toBe(clock.now());
+    expect(after).toBe(ctx.clock.now());
     expect(after).toBeGreaterThan(before);
   });
 });
 
 describe('three-word service', () => {
   const ask = async (query: Record<string, string>) => {
-    const res = await fetch(`${standin.origin}${THREE_WORDS_PATH}?${new URLSearchParams(query)}`);
+    const res = await fetch(`${ctx.standin.origin}${THREE_WORDS_PATH}?${new URLSearchParams(query)}`);
     const text = await res.text();
     return { status: res.status, text };
   };
@@ -65,7 +56,7 @@ describe('three-word service', () => {
     expect(words).toBe(wordsFor(39.90923, 116.397428));
     expect(JSON.parse((await ask(good)).text).words).toBe(words);
     expect(JSON.parse((await ask({ ...good, coordinates: '39.91923,116.397428' })).text).words).not.toBe(words);
-    expect(standin.log[0]).toMatchObject({ path: THREE_WORDS_PATH, fields: good, method: 'GET' });
+    expect(ctx.standin.log[0]).toMatchObject({ path: THREE_WORDS_PATH, fields: good, method: 'GET' });
   });
 
   it.each([
@@ -85,7 +76,7 @@ describe('three-word service', () => {
     ['an error page', { htmlError: true }, 502, undefined],
     ['a broken body', { notJson: true }, 200, 'this is not JSON {'],
   ])('takes an override with %s', async (_name, reply, status, text) => {
-    standin.override(THREE_WORDS_PATH, { ...reply, times: 1 });
+    ctx.standin.override(THREE_WORDS_PATH, { ...reply, times: 1 });
     const answer = await ask(good);
     expect(answer.status).toBe(status);
     if (text !== undefined) expect(answer.text).toBe(text);
@@ -95,7 +86,7 @@ describe('three-word service', () => {
 
 describe('device controls', () => {
   const control = (body: unknown) =>
-    fetch(`${standin.origin}/_control/device`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
+    fetch(`${ctx.standin.origin}/_control/device`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
 
   it('steers heartbeat age, battery, signal, fix source and SIM number', async () => {
     const id = SEED_DEVICES.moving;

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIX_EVERY_MS } from './devices';
 import { SEED_DEVICES, SEED_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, VirtualClock } from './testing';
+import { post, useStandin } from './testing';
 
-let standin: Standin;
-let clock: VirtualClock;
-let login: Record<string, string>;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 const { moving, shuttling, offline, noFix, resetOwner } = SEED_DEVICES;
-const infoV1 = (fields: Record<string, string>) => post(standin, '/equipment/infoV1', { ...login, ...fields });
+const infoV1 = (fields: Record<string, string>) => post(ctx.standin, '/equipment/infoV1', { ...ctx.login, ...fields });
 const ids = (answer: { json: { body: { equipmentList: Array<{ equipmentId: number }> } } }) => answer.json.body.equipmentList.map((d) => d.equipmentId);
 const control = (body: unknown) =>
-  fetch(`${standin.origin}/_control/device`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
+  fetch(`${ctx.standin.origin}/_control/device`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
 
 describe('position refresh endpoint', () => {
   it.each([
@@ -36,7 +27,7 @@ describe('position refresh endpoint', () => {
   it('answers each device’s live state with its marker picture and position', async () => {
     const { json } = await infoV1({ equipmentIdPj: `${moving},${noFix}` });
     const [live, unplaced] = json.body.equipmentList;
-    expect(live).toMatchObject({ equipmentId: moving, picUrlMap: `/pic/marker/${moving}.png`, timeNow: clock.now() });
+    expect(live).toMatchObject({ equipmentId: moving, picUrlMap: `/pic/marker/${moving}.png`, timeNow: ctx.clock.now() });
     expect(live.coordinate_bd).toMatch(/^\d+\.\d{6},\d+\.\d{6}$/);
     for (const field of ['equipmentName', 'coordinateType', 'updateHeartTime', 'electric', 'signal', 'isFind', 'phoneEquipment', 'picUrlCircle']) {
       expect(live).toHaveProperty(field);
@@ -60,7 +51,7 @@ describe('position refresh endpoint', () => {
 
   it('refuses a request without the id field, and another user’s id', async () => {
     expect(Number((await infoV1({})).json.ret)).toBe(4000);
-    const stranger = await post(standin, '/equipment/infoV1', { ...login, uid: '10002', equipmentIdPj: String(moving) });
+    const stranger = await post(ctx.standin, '/equipment/infoV1', { ...ctx.login, uid: '10002', equipmentIdPj: String(moving) });
     expect(Number(stranger.json.ret)).toBe(1000);
   });
 });
@@ -68,7 +59,7 @@ describe('position refresh endpoint', () => {
 describe('device controls', () => {
   it('moves a device, which then stays put', async () => {
     expect(await control({ equipmentId: moving, action: 'move', lat: 39.9, lng: 116.3 })).toMatchObject({ status: 200, json: { coordinate_bd: '39.900000,116.300000' } });
-    clock.advance(3 * FIX_EVERY_MS);
+    ctx.clock.advance(3 * FIX_EVERY_MS);
     const [device] = (await infoV1({ equipmentIdPj: String(moving) })).json.body.equipmentList;
     expect(device.coordinate_bd).toBe('39.900000,116.300000');
   });
@@ -81,10 +72,10 @@ describe('device controls', () => {
 
   it('draws a new marker picture under a fresh path that the picture server answers', async () => {
     const first = (await control({ equipmentId: moving, action: 'picture' })).json.picUrlMap;
-    clock.advance(1000);
+    ctx.clock.advance(1000);
     const second = (await control({ equipmentId: moving, action: 'picture' })).json.picUrlMap;
     expect(new Set([first, second, `/pic/marker/${moving}.png`]).size).toBe(3);
-    const picture = await fetch(standin.iconBase + second);
+    const picture = await fetch(ctx.standin.iconBase + second);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     await control({ equipmentId: moving, action: 'picture', picUrlMap: '' });
     expect((await infoV1({ equipmentIdPj: String(moving) })).json.body.equipmentList[0].picUrlMap).toBe('');

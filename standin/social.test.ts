@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_PHONE } from './seed';
-import { type Standin, startStandin } from './server';
 import { ACCESS_LIFETIME_MS, appCredentials } from './social';
-import { VirtualClock } from './testing';
+import { useStandin } from './testing';
 
-let standin: Standin;
-let clock: VirtualClock;
-beforeEach(async () => {
-  clock = new VirtualClock();
-  standin = await startStandin({ clock });
-});
-afterEach(() => standin.close());
+const ctx = useStandin();
 
 async function post(path: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(`${standin.origin}${path}`, {
+  const res = await fetch(`${ctx.standin.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -23,7 +16,7 @@ async function post(path: string, fields: Record<string, string>): Promise<any> 
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${standin.origin}/_control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${ctx.standin.origin}/_control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   return res.json();
 }
 
@@ -45,9 +38,9 @@ describe('social services', () => {
     const profile = await post(`/social/${kind}/profile`, { access_token: issued.access_token, openid: issued.openid });
     expect(profile).toMatchObject([{ openid: issued.openid, nickname: expect.any(String), headimgurl: expect.any(String) }, { nickname: expect.any(String), figureurl_qq_1: expect.any(String) }, { idstr: issued.openid, name: expect.any(String), profile_image_url: expect.any(String) }][kind - 1]!);
     expect(await post(`/social/${kind}/profile`, { access_token: issued.access_token, openid: 'someone-else' })).toMatchObject({ errcode: 40001 });
-    expect(standin.log.find((r) => r.path === `/social/${kind}/token`)!.fields.secret).toBe('***');
+    expect(ctx.standin.log.find((r) => r.path === `/social/${kind}/token`)!.fields.secret).toBe('***');
 
-    await clock.advance(ACCESS_LIFETIME_MS);
+    await ctx.clock.advance(ACCESS_LIFETIME_MS);
     expect(await post(`/social/${kind}/profile`, { access_token: issued.access_token, openid: issued.openid })).toMatchObject({ errcode: 1 });
     const fresh = await post(`/social/${kind}/refresh`, { appId, refresh_token: issued.refresh_token });
     expect(await post(`/social/${kind}/profile`, { access_token: fresh.access_token, openid: fresh.openid })).not.toHaveProperty('errcode');
@@ -81,7 +74,7 @@ describe('the hand-over', () => {
 
 describe('payments', () => {
   const login = () => {
-    const user = standin.world.signIn(SEED_PHONE);
+    const user = ctx.standin.world.signIn(SEED_PHONE);
     return { token: user.token, uid: String(user.userId), from: '2' };
   };
 
@@ -115,16 +108,16 @@ describe('SMS codes and likes', () => {
     expect(await post('/legacy/sms/user', { phone: '13912345678' })).toEqual({ success: true });
     const code = (await control('GET', '/codes?phone=13912345678')).sms;
     expect(code).toMatch(/^\d{4}$/);
-    await clock.advance(119999);
+    await ctx.clock.advance(119999);
     expect(await post('/legacy/sms/user', { phone: '13912345678' })).toEqual({ success: false, errorMessage: expect.any(String) });
     expect(await post('/legacy/sms/shop', { phone: '13912345678' })).toEqual({ success: true });
-    await clock.advance(1);
+    await ctx.clock.advance(1);
     expect(await post('/legacy/sms/user', { phone: '13912345678' })).toEqual({ success: true });
     expect(await post('/legacy/sms/user', { phone: '1391234' })).toMatchObject({ success: false });
   });
 
   it('counts likes and favourites per item for a signed-in user only', async () => {
-    const user = standin.world.signIn(SEED_PHONE);
+    const user = ctx.standin.world.signIn(SEED_PHONE);
     const fields = { type: '2', typeId: '9', token: user.token, uid: String(user.userId), from: '2' };
     expect(await post('/legacy/support/add', fields)).toEqual({ success: true, data: { count: 1 } });
     expect(await post('/legacy/support/add', { ...fields, typeId: '10' })).toEqual({ success: true, data: { count: 1 } });

@@ -1,6 +1,7 @@
 /** Helpers for the stand-in's own tests: a virtual clock and form posts over loopback. */
+import { afterEach, beforeEach } from 'vitest';
 import type { StandinClock } from './clock';
-import type { Standin } from './server';
+import { type Standin, startStandin } from './server';
 
 export const START_TIME = Date.UTC(2024, 4, 20, 2, 0, 0);
 
@@ -76,6 +77,25 @@ export async function post(standin: Standin, path: string, fields: Record<string
 export function loginFields(standin: Standin, phone: string): Record<string, string> {
   const record = standin.world.signIn(phone);
   return { token: record.token, uid: String(record.userId), from: String(record.roleId) };
+}
+
+export interface StandinSession {
+  standin: Standin;
+  clock: VirtualClock;
+  /** The signed-in account's login fields; empty when no account was named. */
+  login: Record<string, string>;
+}
+
+/** A fresh stand-in on its own virtual clock for every test of the file, closed after it. */
+export function useStandin(phone?: string): StandinSession {
+  const session = {} as StandinSession;
+  beforeEach(async () => {
+    session.clock = new VirtualClock();
+    session.standin = await startStandin({ clock: session.clock });
+    session.login = phone === undefined ? {} : loginFields(session.standin, phone);
+  });
+  afterEach(() => session.standin.close());
+  return session;
 }
 
 /** Yields to the event loop until the condition holds; no wall-clock waiting. */

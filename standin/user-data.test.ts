@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Raster } from './png';
 import { SEED_DEVICES, SEED_PHONE, SEED_PASSWORD } from './seed';
-import { type Standin, startStandin } from './server';
-import { loginFields, post, VirtualClock } from './testing';
+import { post, useStandin } from './testing';
 
-let standin: Standin;
-let login: Record<string, string>;
-beforeEach(async () => {
-  standin = await startStandin({ clock: new VirtualClock() });
-  login = loginFields(standin, SEED_PHONE);
-});
-afterEach(() => standin.close());
+const ctx = useStandin(SEED_PHONE);
 
 const UID = '10001';
 const tinyPng = new Raster(2, 2, [10, 20, 30, 255]).toPng();
@@ -20,18 +13,18 @@ const plusPng = Buffer.concat([tinyPng, Buffer.alloc((3 - (tinyPng.length % 3)) 
 const tinyJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
 async function picture(path: string): Promise<{ type: string | null; bytes: Buffer }> {
-  const res = await fetch(standin.iconBase + path);
+  const res = await fetch(ctx.standin.iconBase + path);
   expect(res.status).toBe(200);
   return { type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
 }
 
 describe('profile', () => {
-  const update = (fields: Record<string, string>) => post(standin, '/user/updateApp', { ...login, userId: UID, account: SEED_PHONE, ...fields });
+  const update = (fields: Record<string, string>) => post(ctx.standin, '/user/updateApp', { ...ctx.login, userId: UID, account: SEED_PHONE, ...fields });
 
   it('renames, answering the stored name, and the next sign-in carries it', async () => {
     const { json } = await update({ userName: '  鹿妈  ' });
     expect(json).toMatchObject({ ret: 200, body: { userName: '鹿妈' } });
-    const again = await post(standin, '/user/login', { account: SEED_PHONE, password: SEED_PASSWORD, roleId: '2' });
+    const again = await post(ctx.standin, '/user/login', { account: SEED_PHONE, password: SEED_PASSWORD, roleId: '2' });
     expect(again.json.body.userName).toBe('鹿妈');
   });
 
@@ -54,7 +47,7 @@ describe('profile', () => {
     expect(json.ret).toBe(200);
     expect(json.body.picHead).toMatch(/^\/pic\//);
     expect(await picture(json.body.picHead)).toEqual({ type, bytes });
-    expect(standin.world.signIn(SEED_PHONE).picHead).toBe(json.body.picHead);
+    expect(ctx.standin.world.signIn(SEED_PHONE).picHead).toBe(json.body.picHead);
   });
 
   it.each([
@@ -62,9 +55,9 @@ describe('profile', () => {
     ['base64 of something that is no picture', Buffer.from('hello world').toString('base64')],
     ['base64 whose plus signs were sent unescaped', plusPng.toString('base64').replace(/\+/g, ' ')],
   ])('refuses an avatar of %s', async (_, picHead) => {
-    const before = standin.world.account(SEED_PHONE)!.picHead;
+    const before = ctx.standin.world.account(SEED_PHONE)!.picHead;
     expect((await update({ picHead })).json.ret).toBe(4000);
-    expect(standin.world.account(SEED_PHONE)!.picHead).toBe(before);
+    expect(ctx.standin.world.account(SEED_PHONE)!.picHead).toBe(before);
   });
 
   it('refuses an account field that is not the signed-in user', async () => {
@@ -74,18 +67,18 @@ describe('profile', () => {
 
 describe('device update', () => {
   const update = (fields: Record<string, string>) =>
-    post(standin, '/equipment/update', { ...login, updateUserId: UID, equipmentId: String(SEED_DEVICES.moving), template: '1', ...fields });
+    post(ctx.standin, '/equipment/update', { ...ctx.login, updateUserId: UID, equipmentId: String(SEED_DEVICES.moving), template: '1', ...fields });
 
   it('stores a device picture and answers its marker path', async () => {
     const { json } = await update({ picName: tinyPng.toString('base64') });
     expect(json.ret).toBe(200);
     expect((await picture(json.body.picUrlMap)).bytes).toEqual(tinyPng);
-    expect(standin.world.devices.get(SEED_DEVICES.moving)).toMatchObject({ picUrlMap: json.body.picUrlMap, picUrlCircle: json.body.picUrlMap });
+    expect(ctx.standin.world.devices.get(SEED_DEVICES.moving)).toMatchObject({ picUrlMap: json.body.picUrlMap, picUrlCircle: json.body.picUrlMap });
   });
 
   it('renames the device', async () => {
     expect((await update({ equipmentName: '大宝' })).json).toMatchObject({ ret: 200, body: { equipmentName: '大宝' } });
-    expect(standin.world.devices.get(SEED_DEVICES.moving)!.equipmentName).toBe('大宝');
+    expect(ctx.standin.world.devices.get(SEED_DEVICES.moving)!.equipmentName).toBe('大宝');
   });
 
   it.each([
@@ -95,10 +88,10 @@ describe('device update', () => {
     ['neither a name nor a picture', {}, 4000],
     ['a name wider than 8', { equipmentName: '五个字名字' }, 4000],
   ])('refuses %s', async (_, fields, ret) => {
-    const before = { ...standin.world.devices.get(SEED_DEVICES.resetOwner)!, ...standin.world.devices.get(SEED_DEVICES.moving)! };
+    const before = { ...ctx.standin.world.devices.get(SEED_DEVICES.resetOwner)!, ...ctx.standin.world.devices.get(SEED_DEVICES.moving)! };
     expect((await update(fields)).json.ret).toBe(ret);
-    expect(standin.world.devices.get(SEED_DEVICES.moving)!.equipmentName).toBe(before.equipmentName);
-    expect(standin.world.devices.get(SEED_DEVICES.resetOwner)!.equipmentName).toBe('豆豆');
+    expect(ctx.standin.world.devices.get(SEED_DEVICES.moving)!.equipmentName).toBe(before.equipmentName);
+    expect(ctx.standin.world.devices.get(SEED_DEVICES.resetOwner)!.equipmentName).toBe('豆豆');
   });
 });
 
@@ -108,23 +101,23 @@ describe('feedback and push binding', () => {
     ['five characters, trimmed', ' 五个字啊啊 ', 200],
     ['401 characters', 'a'.repeat(401), 4000],
   ])('judges feedback of %s', async (_, content, ret) => {
-    const { json } = await post(standin, '/user/suggest/add', { ...login, userId: UID, userName: '小鹿妈妈', userPhone: SEED_PHONE, content });
+    const { json } = await post(ctx.standin, '/user/suggest/add', { ...ctx.login, userId: UID, userName: '小鹿妈妈', userPhone: SEED_PHONE, content });
     expect(json.ret).toBe(ret);
-    expect(standin.world.feedback.map((f) => f.content)).toEqual(ret === 200 ? [content.trim()] : []);
+    expect(ctx.standin.world.feedback.map((f) => f.content)).toEqual(ret === 200 ? [content.trim()] : []);
   });
 
   it('binds and unbinds the push registration', async () => {
-    await post(standin, '/common/jpush/update', { ...login, userId: UID, registrationId: '1a0018970a' });
-    expect(standin.world.account(SEED_PHONE)!.registrationId).toBe('1a0018970a');
-    await post(standin, '/common/jpush/update', { ...login, userId: UID, registrationId: 'vokr' });
-    expect(standin.world.account(SEED_PHONE)!.registrationId).toBe('vokr');
+    await post(ctx.standin, '/common/jpush/update', { ...ctx.login, userId: UID, registrationId: '1a0018970a' });
+    expect(ctx.standin.world.account(SEED_PHONE)!.registrationId).toBe('1a0018970a');
+    await post(ctx.standin, '/common/jpush/update', { ...ctx.login, userId: UID, registrationId: 'vokr' });
+    expect(ctx.standin.world.account(SEED_PHONE)!.registrationId).toBe('vokr');
   });
 });
 
 describe('main window polls', () => {
   it('lists every category unread count as decimal texts', async () => {
-    standin.world.setUnread(SEED_PHONE, '5', 12);
-    const { json } = await post(standin, '/jpush/record/bubble', login);
+    ctx.standin.world.setUnread(SEED_PHONE, '5', 12);
+    const { json } = await post(ctx.standin, '/jpush/record/bubble', ctx.login);
     expect(json.ret).toBe(200);
     expect(json.body.map((e: { type: string }) => e.type)).toEqual(['0', '1', '2', '4', '5', '6', '7']);
     expect(json.body).toContainEqual({ type: '5', msgNum: '12' });
@@ -132,10 +125,10 @@ describe('main window polls', () => {
   });
 
   it('answers version tag 1 until told otherwise', async () => {
-    const ask = () => post(standin, '/system/version/infoApp', { ...login, version: '1.3.18', type: '1' });
+    const ask = () => post(ctx.standin, '/system/version/infoApp', { ...ctx.login, version: '1.3.18', type: '1' });
     expect((await ask()).json.body.versionTag).toBe(1);
-    standin.world.setVersionTag(4);
+    ctx.standin.world.setVersionTag(4);
     expect((await ask()).json.body.versionTag).toBe(4);
-    expect(() => standin.world.setVersionTag(5)).toThrow();
+    expect(() => ctx.standin.world.setVersionTag(5)).toThrow();
   });
 });
