@@ -4,10 +4,11 @@
  */
 import { html, render } from 'lit-html';
 import { sendEvent } from '../core/events';
+import { titleBar } from '../core/title-bar';
 import type { PageApi, PageFactory } from '../platform/page';
 import lostPin from '../res/image/missing/lost_pin.svg?url';
 import { recordPlace } from './lost-records';
-import { titleBar } from './missing-kit';
+import './missing.css';
 
 export const MAP_ZOOM = 15;
 export const PIN = { id: 1333, size: 70 } as const;

@@ -76,7 +76,7 @@ describe('a child\'s page', () => {
     expect(own).toEqual([0, 1].map(() => expect.objectContaining({ userId: '10001', type: '0', lng: '116.404', lat: '39.915', losePeopleId: '42' })));
     expect(posts(COMMENTS)).toEqual([expect.objectContaining({ losepeopleId: '42', pageSize: '10', pageNow: '1' })]);
     expect(app.progress('lost_detail')).toBeUndefined();
-    expect(detail.text('.ms-title')).toBe('详细信息');
+    expect(detail.text('.tb-title')).toBe('详细信息');
     expect(detail.text('#card .ms-name')).toBe(standin.world.lost.child(SEED_LOST_CHILD)!.name);
     expect(detail.text('#card .ms-distance')).toMatch(/^\d+(\.\d{1,2})?Km$/);
     expect(detail.text('#card .ms-tag')).toBe('失踪于1年前');

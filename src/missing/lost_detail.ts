@@ -8,11 +8,12 @@ import { makeConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
+import { titleBar } from '../core/title-bar';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import { displayRecord, readRecords, type LostPersonRecord, type LostPersonView } from './lost-records';
-import { BUSY, childFacts, NO_FIX_TEXT, ONE_FIX, REFRESH_FAILED_TEXT, titleBar } from './missing-kit';
+import { BUSY, childFacts, NO_FIX_TEXT, ONE_FIX, REFRESH_FAILED_TEXT } from './missing-kit';
 
 export const CARD_HEIGHT = 176;
 export const TAB_ROW_HEIGHT = 52;

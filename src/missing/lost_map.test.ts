@@ -54,7 +54,7 @@ describe('the map of all lost children', () => {
     const { app, heard, posts, map, standin } = await openLostMap({ screen: { safeArea: { top: 20 } } });
     expect(app.windowEntry('lost_map')!.options.slidBackEnabled).toBe(false);
     expect(heard).toEqual([['pause2', {}]]);
-    expect(app.window('lost_map').text('.ms-title')).toBe('丢失位置');
+    expect(app.window('lost_map').text('.tb-title')).toBe('丢失位置');
     const view = map()!;
     expect([view.placement.rect, view.center, view.zoom, view.showsUserLocation, view.placement.fixed]).toEqual([{ x: 0, y: 64, w: 375, h: 667 - 64 }, { lng: 116.402131, lat: 39.999448 }, 6, true, true]);
     expect(view.ops.find((op) => op.op === 'center')).toBeUndefined();

@@ -1,7 +1,5 @@
-/** What the lost-children pages share: busy texts, the title bar, the card of a child and the failure toast. */
+/** What the lost-children pages share: busy texts, the card of a child and the failure toast. */
 import { html, type TemplateResult } from 'lit-html';
-import type { PageApi } from '../platform/page';
-import backPicture from '../res/image/back.svg?url';
 import { distanceText, type LostPersonView } from './lost-records';
 import './missing.css';
 
@@ -16,14 +14,6 @@ export const ONE_FIX = { accuracy: 500, autoStop: true } as const;
 /** Two-character labels spread to the width of the four-character ones. */
 const SEX_LABEL = '性\u00a0\u00a0\u00a0\u00a0\u00a0别:';
 const DISTANCE_LABEL = '距\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0离:';
-
-/** The 44 px title bar below the top inset, with its back picture. */
-export function titleBar(api: Pick<PageApi, 'device'>, title: string, back: () => void): TemplateResult {
-  return html`<header class="ms-bar" style="padding-top:${api.device.safeArea().top}px">
-    <img class="ms-back" id="back" src=${backPicture} alt="返回" @click=${back} />
-    <h1 class="ms-title">${title}</h1>
-  </header>`;
-}
 
 /** The facts of a child beside its photo, as the board's rows and the details card show them. */
 export function childFacts(child: LostPersonView): TemplateResult {

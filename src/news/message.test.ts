@@ -75,7 +75,7 @@ function tap(element: HTMLElement): void {
 describe('a category list', () => {
   it('posts the category and draws its records, newest first, with picture, name, time and content', async () => {
     const { app, standin, win, names, requests, user } = await openList(2);
-    expect(win.text('.nw-title')).toBe('安全区域消息');
+    expect(win.text('.tb-title')).toBe('安全区域消息');
     expect(app.progress('message')).toMatchObject({ title: '努力加载中...', text: '让小鹿跑会~', modal: false });
     expect(requests(LIST).map((r) => r.fields)).toEqual([{ type: '2', token: user!.token, uid: String(user!.userId), from: String(user!.roleId) }]);
     await app.advance(300);
@@ -103,7 +103,7 @@ describe('a category list', () => {
     [undefined, '消息'],
   ])('titles category %s "%s"', async (type, title) => {
     const { win } = await openList(type);
-    expect(win.text('.nw-title')).toBe(title);
+    expect(win.text('.tb-title')).toBe(title);
   });
 
   it('sends newsBubble after a listed answer, so the shell\'s total falls by what was read', async () => {

@@ -8,12 +8,13 @@ import { makeConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
+import { titleBar } from '../core/title-bar';
 import { closeWin, toast } from '../core/window';
 import { defaultBadgePicture } from '../device/device-kit';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { messageTitle, readPushRecords, type PushRecord } from './message-types';
 import { messageList, messageRows, type MessageRow } from './message-view';
-import { BUSY, titleBar } from './news-kit';
+import { BUSY } from './news-kit';
 import { swipeRows } from './swipe-rows';
 
 export const DELETE_FAILED_TEXT = '删除失败！';

@@ -57,7 +57,7 @@ describe('opening a message on the map', () => {
   it('hands the map over first, opens under the title bar at the start camera with the phone shown, then asks for the position', async () => {
     const { app, heard, map, remarks, win, user } = await openMapWindow({ jpushRecordId: 3001, type: 2 });
     expect(heard).toEqual([['pause2', {}]]);
-    expect(win.text('.nw-title')).toBe('安全区域消息');
+    expect(win.text('.tb-title')).toBe('安全区域消息');
     expect(map()).toMatchObject({
       center: MAP_START.center,
       zoom: 16,

@@ -8,13 +8,14 @@ import { makeConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { ajaxGet, isOk } from '../core/request';
 import { isBlack } from '../core/text';
+import { titleBar } from '../core/title-bar';
 import { closeWin, toast } from '../core/window';
 import { fenceCircleLook } from '../device/fences';
 import type { LngLat } from '../platform/map-view';
 import type { PageApi, PageFactory } from '../platform/page';
 import bmpIcon from '../res/image/UserKw/bmpIcon.svg?url';
 import { messageTitle, readMessagePlace, type MessagePlace } from './message-types';
-import { BUSY, titleBar } from './news-kit';
+import { BUSY } from './news-kit';
 
 export const NO_POSITION_TEXT = '此消息没有坐标';
 export const MAP_START = { center: { lng: 116.402131, lat: 39.999448 }, zoom: 16 } as const;

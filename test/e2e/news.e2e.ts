@@ -28,7 +28,7 @@ describeInBrowser('the news tab in Chromium', () => {
     const list = page.locator('.hl-window[data-window="message"]');
     const rows = list.locator('.nw-row');
     await expect.poll(() => rows.count()).toBe(4);
-    expect(await list.locator('.nw-title').textContent()).toBe('安全区域消息');
+    expect(await list.locator('.tb-title').textContent()).toBe('安全区域消息');
     // The bubble recounts once the list has read them.
     await expect.poll(() => main.locator('#unreadBubble').textContent()).toBe('4');
 
@@ -53,7 +53,7 @@ describeInBrowser('the news tab in Chromium', () => {
     await map.waitFor();
     await map.locator('.hl-map-marker-picture').waitFor();
     await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(1);
-    expect(await map.locator('.nw-title').textContent()).toBe('安全区域消息');
+    expect(await map.locator('.tb-title').textContent()).toBe('安全区域消息');
 
     await map.locator('#back').click();
     await map.waitFor({ state: 'detached' });
