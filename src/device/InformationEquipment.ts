@@ -19,7 +19,8 @@ import { toast } from '../core/window';
 import type { ConnectionType } from '../platform/device';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { badgePicture, bodyRecord, defaultBadgePicture, deviceStyles, loadingPicture, shownText, standardBar, titleBar } from './device-kit';
+import { requestDeviceInfo } from './device-details';
+import { badgePicture, defaultBadgePicture, deviceStyles, loadingPicture, shownText, standardBar, titleBar } from './device-kit';
 
 export const MAX_NAME_WIDTH = 8;
 export const DETAILS_FAILED_TEXT = '网络错误，请检查网络';
@@ -214,21 +215,25 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
 
   const ready = () => {
     draw();
-    ajaxGet(api, config.equipmentInfoURL, { userId: userId(), equipmentId }, (reply) => {
-      // No answer at all: the loading picture and the empty name stay.
-      if (!reply) return;
-      const info = isOk(reply) ? bodyRecord(reply) : undefined;
-      if (info) {
-        picture = badgePicture(config, info.picUrlCircle);
-        name = shownText(info.equipmentName);
-        confirmedName = name;
-      } else {
-        toast(api, DETAILS_FAILED_TEXT);
-        picture = defaultBadgePicture;
-        name = DEFAULT_NAME;
-      }
-      draw();
-    });
+    requestDeviceInfo(
+      api,
+      equipmentId,
+      (answer) => {
+        // No answer at all: the loading picture and the empty name stay.
+        if (answer.kind === 'none') return;
+        if (answer.kind === 'ok') {
+          picture = badgePicture(config, answer.info.picUrlCircle);
+          name = shownText(answer.info.equipmentName);
+          confirmedName = name;
+        } else {
+          toast(api, DETAILS_FAILED_TEXT);
+          picture = defaultBadgePicture;
+          name = DEFAULT_NAME;
+        }
+        draw();
+      },
+      true,
+    );
     api.lifecycle.on('keyback', execCloseWin);
     onEvent(api, 'iconSrc', ({ IconURL }) => {
       if (!isFilled(IconURL)) return;

@@ -13,7 +13,8 @@ import { userFields } from '../core/user';
 import { openNewWindow, toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
-import { badgePicture, bodyRecord, deviceStyles, loadingPicture, shownText, standardBar, titleBar, type BarLayout } from './device-kit';
+import { requestDeviceInfo } from './device-details';
+import { badgePicture, deviceStyles, loadingPicture, shownText, standardBar, titleBar, type BarLayout } from './device-kit';
 import { listedDevices } from './myEquipment';
 
 export const UNBIND_FAILED_TEXT = '解绑失败！';
@@ -189,10 +190,10 @@ const modifyEP: PageFactory = (api: PageApi) => {
     draw();
     api.ui.showProgress(BUSY);
     const mine = ++loading;
-    ajaxGet(api, config.equipmentInfoURL, { equipmentId, userId: userId() }, (reply) => {
+    requestDeviceInfo(api, equipmentId, (answer) => {
       api.ui.hideProgress();
-      const info = isOk(reply) ? bodyRecord(reply) : undefined;
-      if (!info || mine !== loading) return;
+      if (answer.kind !== 'ok' || mine !== loading) return;
+      const { info } = answer;
       imeiLine = `IMEI : ${shownText(info.imei)}`;
       online = isOnline(info);
       picture = badgePicture(config, info.picUrlCircle);
