@@ -18,12 +18,23 @@ export function openLogout(api: PageApi, after?: () => void): void {
 }
 
 export function signOut(api: PageApi): void {
-  const config = makeConfig(api.settings);
-  // Built before the record is emptied: the unbinding must carry the leaving user's login.
-  ajaxGet(api, config.jpushUpdateURL, { userId: userFields(api).userId ?? '', registrationId: LEAVING_REGISTRATION_ID });
+  unbindPushes(api);
   setUserInfo(api, '');
   // Closing main ends its tab frames and every poll they run.
   api.windows.close('main');
+  openLoginWindow(api);
+}
+
+type RequestApi = Pick<PageApi, 'settings' | 'http' | 'storage' | 'clock' | 'ui' | 'systemType'>;
+
+/** Tells the server the leaving user's pushes end; nobody waits for the answer. */
+export function unbindPushes(api: RequestApi): void {
+  // Called before the record is emptied: the unbinding must carry the leaving user's login.
+  ajaxGet(api, makeConfig(api.settings).jpushUpdateURL, { userId: userFields(api).userId ?? '', registrationId: LEAVING_REGISTRATION_ID });
+}
+
+/** The sign-in window as every sign-out opens it: fresh, with no way back by gesture. */
+export function openLoginWindow(api: Pick<PageApi, 'windows'>): void {
   api.windows.open({
     name: 'login',
     url: pagePaths.login,

@@ -3,10 +3,9 @@
  * only way back to the main window is a bind. The back keys and back arrows ask for a second
  * press within a second first.
  */
-import { LEAVING_REGISTRATION_ID } from '../account/sign-out';
+import { LEAVING_REGISTRATION_ID, openLoginWindow, unbindPushes } from '../account/sign-out';
 import { makeConfig } from '../core/config';
-import { pagePaths } from '../core/pages';
-import { addLoginFields, ajaxGet, postForm } from '../core/request';
+import { addLoginFields, postForm } from '../core/request';
 import { setUserInfo, userFields } from '../core/user';
 import type { PageApi } from '../platform/page';
 
@@ -23,21 +22,11 @@ type Api = Pick<PageApi, 'settings' | 'http' | 'storage' | 'clock' | 'ui' | 'sys
  * the sign-in window.
  */
 export function signOutToLogin(api: Api): void {
-  const config = makeConfig(api.settings);
-  // Built while the record still holds the user; nobody waits for the answer.
-  ajaxGet(api, config.jpushUpdateURL, { userId: userFields(api).userId ?? '', registrationId: LEAVING_REGISTRATION_ID });
+  unbindPushes(api);
   api.webStorage.clear();
   api.windows.closeToWin('main');
   api.windows.close('main');
-  api.windows.open({
-    name: 'login',
-    url: pagePaths.login,
-    pageParam: { openMap: 0 },
-    reload: true,
-    historyGestureEnabled: false,
-    slidBackEnabled: false,
-    animation: { type: 'none' },
-  });
+  openLoginWindow(api);
   setUserInfo(api, '');
 }
 
