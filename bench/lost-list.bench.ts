@@ -7,7 +7,7 @@ import { html, render } from 'lit-html';
 import { boardRows } from '../src/missing/board-view';
 import { displayRecord, type LostPersonRecord } from '../src/missing/lost-records';
 import '../src/missing/missing.css';
-import { alternate } from './measure';
+import { alternateDrawing } from './measure';
 
 const COUNT = 2000;
 const RUNS = 30;
@@ -39,21 +39,11 @@ export default async function bench(stage: HTMLElement) {
   const noop = () => {};
   const actions = { photo: noop, open: noop };
 
-  const fresh = () => {
-    stage.replaceChildren();
-    const box = document.createElement('div');
-    stage.append(box);
-    return box;
-  };
-
-  const ours = () => {
-    const box = fresh();
+  const ours = (box: HTMLElement) => {
     render(boardRows(records.map((r) => displayRecord(r, picture)), actions), box);
-    void box.offsetHeight;
   };
 
-  const raw = () => {
-    const box = fresh();
+  const raw = (box: HTMLElement) => {
     render(
       html`<div class="ms-list">
         ${records.map((r) => {
@@ -75,13 +65,7 @@ export default async function bench(stage: HTMLElement) {
       </div>`,
       box,
     );
-    void box.offsetHeight;
   };
 
-  // Warm both paths before timing.
-  ours();
-  raw();
-  const result = await alternate(RUNS, ours, raw, 1.5);
-  stage.replaceChildren();
-  return result;
+  return alternateDrawing(stage, RUNS, ours, raw, 1.5);
 }

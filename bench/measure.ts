@@ -29,6 +29,32 @@ export async function alternate(runs: number, ours: () => unknown, raw: () => un
   return result;
 }
 
+/**
+ * Times two ways of drawing into a fresh box on the stage, each run ending in a forced
+ * layout. Both are warmed first; the stage is left empty.
+ */
+export async function alternateDrawing(
+  stage: HTMLElement,
+  runs: number,
+  ours: (box: HTMLElement) => void,
+  raw: (box: HTMLElement) => void,
+  target: number,
+): Promise<BenchResult> {
+  const drawn = (draw: (box: HTMLElement) => void) => () => {
+    stage.replaceChildren();
+    const box = document.createElement('div');
+    stage.append(box);
+    draw(box);
+    void box.offsetHeight;
+  };
+  const [oursRun, rawRun] = [drawn(ours), drawn(raw)];
+  oursRun();
+  rawRun();
+  const result = await alternate(runs, oursRun, rawRun, target);
+  stage.replaceChildren();
+  return result;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

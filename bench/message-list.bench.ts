@@ -9,7 +9,7 @@ import type { PushRecord } from '../src/news/message-types';
 import { messageList, messageRows } from '../src/news/message-view';
 import { swipeRows } from '../src/news/swipe-rows';
 import '../src/news/news.css';
-import { alternate } from './measure';
+import { alternateDrawing } from './measure';
 
 const COUNT = 2000;
 const RUNS = 30;
@@ -36,22 +36,12 @@ export default async function bench(stage: HTMLElement) {
   const actions = { swipe, openRow: () => {}, deleteRow: () => {} };
   const open = new Set<string>();
 
-  const fresh = () => {
-    stage.replaceChildren();
-    const box = document.createElement('div');
-    stage.append(box);
-    return box;
-  };
-
-  const ours = () => {
-    const box = fresh();
+  const ours = (box: HTMLElement) => {
     const rows = messageRows(records, NOW, picture, fallback);
     render(messageList({ rows, cameEmpty: false, open }, actions), box);
-    void box.offsetHeight;
   };
 
-  const raw = () => {
-    const box = fresh();
+  const raw = (box: HTMLElement) => {
     render(
       html`<div class="nw-list">
         ${records.map((r) => {
@@ -70,13 +60,7 @@ export default async function bench(stage: HTMLElement) {
       </div>`,
       box,
     );
-    void box.offsetHeight;
   };
 
-  // Warm both paths before timing.
-  ours();
-  raw();
-  const result = await alternate(RUNS, ours, raw, 1.5);
-  stage.replaceChildren();
-  return result;
+  return alternateDrawing(stage, RUNS, ours, raw, 1.5);
 }
