@@ -3,18 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BARE_PHONE, deviceCode, SEED_PHONE, SPARE_DEVICES } from '../../standin/seed';
+import { BARE_PHONE, deviceCode, SPARE_DEVICES } from '../../standin/seed';
 import { qrPng, qrY4m } from '../../src/host/headless/code-picture';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 // Answers, the position tab's 5 s refresh and the camera's reads, in real time.
 const SOON = { timeout: 15000, interval: 250 };
 const NEAR_DEVICES = { latitude: 39.9085, longitude: 116.3975 };
-
-async function allowAll(page: Page, times: number): Promise<void> {
-  const allow = page.locator('.hl-host-ask button', { hasText: /^允许$/ });
-  for (let asked = 0; asked < times; asked++) await allow.click();
-}
 
 /** Back on the map: "绑定成功！", then the panel, opened, names the new device. */
 async function expectBound(page: Page, name: string): Promise<void> {
@@ -39,11 +34,8 @@ describeInBrowser('binding a device in Chromium', () => {
   });
 
   it('the seeded parent adds a spare device by typing its code and is back on the map with it in the panel', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: NEAR_DEVICES });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    await allowAll(page, 3);
+    const { page, errors, main } = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
+    await allowAsks(page, 3);
     await main.locator('#addBtn').click();
     const bind = page.locator('.hl-window[data-window="scanToLogin"]');
     await bind.locator('#manualInput').click();
@@ -63,7 +55,7 @@ describeInBrowser('binding a device in Chromium', () => {
     const user = harness.standin.world.signIn(BARE_PHONE);
     const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: NEAR_DEVICES });
     await page.locator('.hl-window[data-window="main"]').waitFor();
-    await allowAll(page, 3);
+    await allowAsks(page, 3);
     const bind = page.locator('.hl-window[data-window="scanToLogin"]');
     // The camera was granted with the first start's questions.
     await bind.locator('#scan').click({ timeout: SOON.timeout });
@@ -95,11 +87,8 @@ describeInBrowser('binding through the camera in Chromium', () => {
   });
 
   it('scans a drawn code held before the camera', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: NEAR_DEVICES });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    await allowAll(page, 3);
+    const { page, errors, main } = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
+    await allowAsks(page, 3);
     await main.locator('#addBtn').click();
     await page.locator('.hl-window[data-window="scanToLogin"] #scan').click();
     await expectBound(page, '朵朵');

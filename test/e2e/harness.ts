@@ -7,8 +7,9 @@ import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { describe } from 'vitest';
+import { SEED_PHONE } from '../../standin/seed';
 import { startStandin, type Standin } from '../../standin/server';
 import { buildWebApp } from '../../src/host/web/build-app';
 import { APP_STORAGE_PREFIX } from '../../src/host/web/local-backend';
@@ -123,4 +124,26 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
     await close();
     throw error;
   }
+}
+
+/** Says "允许" to the host's next `times` permission asks. */
+export async function allowAsks(page: Page, times = 1): Promise<void> {
+  const allow = page.locator('.hl-host-ask button', { hasText: /^允许$/ });
+  for (let asked = 0; asked < times; asked++) await allow.click();
+}
+
+/**
+ * Signs the seeded parent in, opens the app with that record in app storage (`firstStart`
+ * past the first-launch guide) and waits for the main window.
+ */
+export async function openSignedIn(
+  harness: AppHarness,
+  options: { firstStart?: boolean; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<OpenedApp & { main: Locator }> {
+  const user = harness.standin.world.signIn(SEED_PHONE);
+  const appStorage: Record<string, unknown> = options.firstStart ? { userInfo: user, firstStart: '1' } : { userInfo: user };
+  const opened = await harness.openApp('', options.geolocation ? { appStorage, geolocation: options.geolocation } : { appStorage });
+  const main = opened.page.locator('.hl-window[data-window="main"]');
+  await main.waitFor();
+  return { ...opened, main };
 }

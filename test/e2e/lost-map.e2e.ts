@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { SEED_PHONE } from '../../standin/seed';
 import { SEED_LOST_CHILD } from '../../standin/seed-lost';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 const WAIT = { timeout: 10000, interval: 100 };
 
@@ -15,12 +14,9 @@ describeInBrowser('the map of all lost children in Chromium', () => {
   });
 
   it('pins every child, opens one from its bubble, and goes back to main with the position map open', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
     const child = harness.standin.world.lost.child(SEED_LOST_CHILD)!;
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user, firstStart: '1' }, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    await page.locator('.hl-host-ask button', { hasText: /^允许$/ }).click();
+    const { page, errors, main } = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(page);
     const positionMap = main.locator('.hl-frame[data-frame="position"] .hl-map-view');
     await positionMap.waitFor();
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { SEED_PHONE } from '../../standin/seed';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 const WAIT = { timeout: 10000, interval: 100 };
 
@@ -14,11 +13,8 @@ describeInBrowser('the lost-children board in Chromium', () => {
   });
 
   it('lists, pages on, searches, saves a swiped photo, and takes a comment on a child', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user, firstStart: '1' }, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    await page.locator('.hl-host-ask button', { hasText: /^允许$/ }).click();
+    const { page, errors, main } = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(page);
 
     await main.locator('#tab-missing').click();
     const board = main.locator('.hl-frame[data-frame="missing"]');

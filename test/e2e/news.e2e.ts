@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { SEED_PHONE } from '../../standin/seed';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 describeInBrowser('the news tab in Chromium', () => {
   let harness: AppHarness;
@@ -12,11 +11,8 @@ describeInBrowser('the news tab in Chromium', () => {
   });
 
   it('shows the unread counts, deletes a swiped safe-area message and shows another on the map', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user, firstStart: '1' } });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    await page.locator('.hl-host-ask button', { hasText: /^允许$/ }).click();
+    const { page, errors, main } = await openSignedIn(harness, { firstStart: true });
+    await allowAsks(page);
 
     await main.locator('#tab-news').click();
     const news = main.locator('.hl-frame[data-frame="news"]');

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { SEED_PHONE } from '../../standin/seed';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 // Answers, a refresh of 5 s and the map's slide, in real time.
 const SOON = { timeout: 15000, interval: 250 };
@@ -15,12 +14,8 @@ describeInBrowser('the device panel in Chromium', () => {
   });
 
   it('shows a tapped device, locks locate-now, and takes another device from the device list', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    const allow = page.locator('.hl-host-ask button', { hasText: /^允许$/ });
-    for (let asked = 0; asked < 3; asked++) await allow.click();
+    const { page, errors, main } = await openSignedIn(harness, { geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(page, 3);
 
     const map = main.locator('.hl-frame[data-frame="position"] .hl-map-view');
     const panel = main.locator('.hl-frame[data-frame="Bottomcolumn"]');

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { SEED_PHONE } from '../../standin/seed';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 // Two refreshes of 5 s and a download, in real time.
 const TWO_REFRESHES = { timeout: 15000, interval: 250 };
@@ -15,13 +14,9 @@ describeInBrowser('the position tab in Chromium', () => {
   });
 
   it('shows the devices on the stand-in tiles, follows them, switches layers and says when the network is gone', async () => {
-    const user = harness.standin.world.signIn(SEED_PHONE);
     // Near the seeded devices (WGS-84, as a browser reports it).
-    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user }, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    const allow = page.locator('.hl-host-ask button', { hasText: /^允许$/ });
-    for (let asked = 0; asked < 3; asked++) await allow.click();
+    const { page, errors, main } = await openSignedIn(harness, { geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(page, 3);
     const map = main.locator('.hl-frame[data-frame="position"] .hl-map-view');
     await map.waitFor();
 
