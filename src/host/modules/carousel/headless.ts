@@ -3,6 +3,7 @@ import type { CarouselEvent, CarouselRequest, PictureCarousel } from '../../../p
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
+import { viewOver } from '../open-views';
 import { CarouselPosition } from './model';
 
 export interface CarouselState {
@@ -87,11 +88,7 @@ export class ScriptedCarousel {
   }
 
   private find(window: string): View | undefined {
-    for (const [page, view] of this.views) {
-      if (page.closed) this.views.delete(page);
-      else if (view.state.window === window) return view;
-    }
-    return undefined;
+    return viewOver(this.views, window, (view) => view.state.window)?.[1];
   }
 
   private must(window: string): View {

@@ -8,6 +8,7 @@ import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
 import { encodeJpeg, jpegSize } from '../jpeg';
+import { viewOver } from '../open-views';
 import { cropPath, cropRegion, firstPlacement, moveBy, zoomBy, type Placement, type PictureSize } from './model';
 
 export interface ClipViewState {
@@ -64,11 +65,7 @@ export class ScriptedImageClip {
 
   /** The open view of a window's page, if any. */
   view(window: string): ClipViewState | undefined {
-    for (const [page, view] of this.views) {
-      if (page.closed) this.views.delete(page);
-      else if (view.window === window) return view;
-    }
-    return undefined;
+    return viewOver(this.views, window, (view) => view.window)?.[1];
   }
 
   /** The user drags the picture by (dx, dy) px. */

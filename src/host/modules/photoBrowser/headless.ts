@@ -4,6 +4,7 @@ import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
 import { CarouselPosition } from '../carousel/model';
+import { viewOver } from '../open-views';
 
 export interface PhotoBrowserState {
   window: string;
@@ -74,11 +75,7 @@ export class ScriptedPhotoBrowser {
   }
 
   private find(window: string): View | undefined {
-    for (const [page, view] of this.views) {
-      if (page.closed) this.views.delete(page);
-      else if (view.state.window === window) return view;
-    }
-    return undefined;
+    return viewOver(this.views, window, (view) => view.state.window)?.[1];
   }
 
   private must(window: string): View {

@@ -3,6 +3,7 @@ import type { SearchBar, SearchBarAnswer, SearchBarRequest } from '../../../plat
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
+import { viewOver } from '../open-views';
 import { searchBarOptions, SearchHistory, searchText, type SearchBarOptions } from './model';
 
 interface OpenBar {
@@ -48,11 +49,7 @@ export class ScriptedSearchBar {
   }
 
   private find(window: string): [PageHost, OpenBar] | undefined {
-    for (const [page, bar] of this.bars) {
-      if (page.closed) this.bars.delete(page);
-      else if (bar.window === window) return [page, bar];
-    }
-    return undefined;
+    return viewOver(this.bars, window, (bar) => bar.window);
   }
 
   private must(window: string): [PageHost, OpenBar] {
