@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   LantitudeLongitudeDist,
   NotBlack,
+  shownText,
   bd09togcj02,
   checkMobileNum,
   checkMobileNumEq,
@@ -168,5 +169,17 @@ describe('LantitudeLongitudeDist', () => {
     expect(d).toBeLessThan(1_075_000);
     // Antipodes: half the circumference.
     expect(LantitudeLongitudeDist(0, 0, 180, 0)).toBeCloseTo(Math.PI * 6378137, 3);
+  });
+});
+
+describe('shownText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as sent', ' 小宝 ', ' 小宝 '],
+    ['a number as its digits', 201, '201'],
+    ['a number that is not finite as nothing', Number.NaN, ''],
+    ['null as nothing', null, ''],
+    ['an object as nothing', { name: 'x' }, ''],
+  ])('shows %s', (_, value, shown) => {
+    expect(shownText(value)).toBe(shown);
   });
 });

@@ -118,3 +118,8 @@ export function LantitudeLongitudeDist(lon1: number, lat1: number, lon2: number,
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
+
+/** A field shown as sent: texts and numbers; anything else (missing, null, objects) draws blank. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -12,7 +12,7 @@ import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events
 import { confirmPer } from '../core/permissions';
 import { ajaxGet, isOk, Ret, retIs } from '../core/request';
 import { hasRefusedMark } from '../core/marks';
-import { strlen } from '../core/text';
+import { shownText, strlen } from '../core/text';
 import { setUpHostedDb } from '../account/RegisterLogin/earlier-kit';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
@@ -20,7 +20,7 @@ import type { ConnectionType } from '../platform/device';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { requestDeviceInfo } from './device-details';
-import { badgePicture, defaultBadgePicture, deviceStyles, loadingPicture, shownText, standardBar, titleBar } from './device-kit';
+import { badgePicture, defaultBadgePicture, deviceStyles, loadingPicture, standardBar, titleBar } from './device-kit';
 
 export const MAX_NAME_WIDTH = 8;
 export const DETAILS_FAILED_TEXT = '网络错误，请检查网络';

@@ -20,11 +20,6 @@ export function badgePicture(config: AppConfig, picUrlCircle: unknown): string {
   return isFilled(picUrlCircle) ? config.picture(picUrlCircle) : defaultBadgePicture;
 }
 
-/** A field shown as text: missing or null as nothing, numbers as their digits. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export interface BarLayout {
   /** Height of the bar, inset included. */
   height: number;

@@ -2,6 +2,7 @@
  * Safe areas as the server lists and takes them, and the one look of a safe-area circle
  * on every map of the app (the message map draws the areas of messages in it too).
  */
+import { shownText } from '../core/text';
 import type { Literal } from '../platform/page';
 
 /** 1 home, 2 school, 3 smart (made by the server), 0 custom (at most two). */
@@ -75,7 +76,6 @@ export interface ListedGroup {
 
 const literal = (value: unknown): Literal =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function readListedFence(value: unknown): ListedFence | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
@@ -84,8 +84,8 @@ export function readListedFence(value: unknown): ListedFence | undefined {
     rangeId: literal(record.rangeId),
     coordinate: literal(record.coordinate),
     distance: literal(record.distance),
-    name: text(record.name),
-    locationInfo: text(record.locationInfo),
+    name: shownText(record.name),
+    locationInfo: shownText(record.locationInfo),
   };
 }
 

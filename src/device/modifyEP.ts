@@ -9,12 +9,13 @@ import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { pagePaths, type ScreenName } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
+import { shownText } from '../core/text';
 import { userFields } from '../core/user';
 import { openNewWindow, toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { requestDeviceInfo } from './device-details';
-import { badgePicture, deviceStyles, loadingPicture, shownText, standardBar, titleBar, type BarLayout } from './device-kit';
+import { badgePicture, deviceStyles, loadingPicture, standardBar, titleBar, type BarLayout } from './device-kit';
 import { listedDevices } from './myEquipment';
 
 export const UNBIND_FAILED_TEXT = '解绑失败！';

@@ -8,10 +8,11 @@ import { BUSY } from '../account/form-kit';
 import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
+import { shownText } from '../core/text';
 import { userFields } from '../core/user';
 import { openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { badgePicture, bodyRecord, deviceStyles, shownText, standardBar, titleBar } from './device-kit';
+import { badgePicture, bodyRecord, deviceStyles, standardBar, titleBar } from './device-kit';
 
 /** One row of the list, as the page reads it from /user/equipment/list. */
 export interface DeviceListEntry {

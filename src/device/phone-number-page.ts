@@ -7,12 +7,11 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { makeConfig, type EndpointName } from '../core/config';
 import { ajaxGet, isOk, type Fields } from '../core/request';
-import { checkMobileNum, checkMobileNumEq, isNotBlack } from '../core/text';
+import { checkMobileNum, checkMobileNumEq, isNotBlack, shownText } from '../core/text';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { DeviceInfo } from '../position/device-status';
 import { OFFLINE_SHORT_TEXT, OFFLINE_TEXT, requestDeviceInfo } from './device-details';
-import { shownText } from './device-kit';
 import { centreStyles, settingsBar, settingsStyles } from './settings-look';
 
 type NumberName = 'phoneMonitor' | 'phoneEquipment' | 'phoneSos' | 'phoneDad' | 'phoneMom';

@@ -7,11 +7,11 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { live } from 'lit-html/directives/live.js';
 import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
-import { getDateDiff } from '../core/text';
+import { getDateDiff, shownText } from '../core/text';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { readRecords, shownText, type LostCommentRecord } from './lost-records';
+import { readRecords, type LostCommentRecord } from './lost-records';
 import './missing.css';
 
 export const PAGE_SIZE = 10;

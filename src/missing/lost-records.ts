@@ -3,6 +3,7 @@
  * pages show of them: the display form of a child, its distance and sex texts, the answer
  * readers and the name a saved photo gets.
  */
+import { shownText } from '../core/text';
 export interface LostPersonRecord {
   losePeopleId?: number | string;
   name?: string;
@@ -41,11 +42,6 @@ export interface LostPersonView {
   height: string;
   features: string;
   followed: boolean;
-}
-
-/** A field shown as sent: texts and numbers; anything else (missing, null, objects) draws blank. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** 1 as a number or as text is a boy; every other value, a missing one included, a girl. */

@@ -7,13 +7,13 @@ import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
-import { LantitudeLongitudeDist } from '../core/text';
+import { LantitudeLongitudeDist, shownText } from '../core/text';
 import { titleBar } from '../core/title-bar';
 import { closeWin, openNewWindow } from '../core/window';
 import type { MarkerId } from '../platform/map-view';
 import type { PageApi, PageFactory } from '../platform/page';
 import lostPin from '../res/image/missing/lost_pin.svg?url';
-import { readList, recordPlace, sexText, shownText, type LostPersonRecord } from './lost-records';
+import { readList, recordPlace, sexText, type LostPersonRecord } from './lost-records';
 import { BUSY, ONE_FIX } from './missing-kit';
 
 export const MAP_START = { center: { lng: 116.402131, lat: 39.999448 }, zoom: 6 } as const;

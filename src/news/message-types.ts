@@ -4,8 +4,7 @@
  * whatever an answer holds into these shapes or into nothing, so pages never read a
  * field of a broken body.
  */
-import { isBlack } from '../core/text';
-import { shownText } from '../device/device-kit';
+import { isBlack, shownText } from '../core/text';
 import { parseRadius } from '../device/fences';
 import { parseCoordinate, type MapPoint } from '../position/device-status';
 

@@ -8,6 +8,7 @@ import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, Ret, retIs } from '../core/request';
+import { shownText } from '../core/text';
 import { openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import electricPic from '../res/image/frame_1/electric_pic.svg?url';
@@ -17,7 +18,6 @@ import setPic from '../res/image/frame_1/set_pic.svg?url';
 import shockPic from '../res/image/frame_1/shock_pic.svg?url';
 import sosPic from '../res/image/frame_1/sos_pic.svg?url';
 import weatherPic from '../res/image/frame_1/weather_pic.svg?url';
-import { shownText } from '../device/device-kit';
 import { readUnreadCounts, type MessageType } from './message-types';
 import { BUSY, bottomToast } from './news-kit';
 
