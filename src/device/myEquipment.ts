@@ -7,12 +7,13 @@ import { html, render } from 'lit-html';
 import { BUSY } from '../account/form-kit';
 import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { ajaxGet, isOk, type ServerReply } from '../core/request';
+import { ajaxGet, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
 import { userFields } from '../core/user';
 import { openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { badgePicture, bodyRecord, deviceStyles, standardBar, titleBar } from './device-kit';
+import { okRecords } from '../position/answer-fields';
+import { badgePicture, deviceStyles, standardBar, titleBar } from './device-kit';
 
 /** One row of the list, as the page reads it from /user/equipment/list. */
 export interface DeviceListEntry {
@@ -32,9 +33,7 @@ function hasId(record: unknown): record is DeviceListEntry {
  * answer is no list at all. A record without an id cannot be opened, so it is left out.
  */
 export function listedDevices(reply: ServerReply | undefined): DeviceListEntry[] | undefined {
-  if (!isOk(reply)) return undefined;
-  const records = bodyRecord(reply)?.records;
-  return Array.isArray(records) ? records.filter(hasId) : undefined;
+  return okRecords(reply)?.filter(hasId);
 }
 
 const myEquipment: PageFactory = (api: PageApi) => {
