@@ -5,6 +5,7 @@
  * for a fresh position, at most once in 30 s.
  */
 import { html, render } from 'lit-html';
+import { toastAt } from '../account/form-kit';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls } from '../core/events';
 import { ajaxGet, isOk, postForm } from '../core/request';
@@ -37,7 +38,6 @@ const switchD: PageFactory = (api: PageApi) => {
   let refreshedAt: number | undefined;
 
   const close = () => api.frames.close();
-  const bottomToast = (msg: string) => api.ui.toast({ msg, location: 'bottom', duration: 2000 });
 
   const toggle = (spec: (typeof toggleKinds)[keyof typeof toggleKinds]) => {
     if (sending) return;
@@ -61,13 +61,13 @@ const switchD: PageFactory = (api: PageApi) => {
 
   const refresh = () => {
     const now = api.clock.now();
-    if (refreshedAt !== undefined && now - refreshedAt < REFRESH_EVERY_MS) return bottomToast(REFRESH_TOO_SOON_TEXT);
+    if (refreshedAt !== undefined && now - refreshedAt < REFRESH_EVERY_MS) return toastAt(api, REFRESH_TOO_SOON_TEXT);
     refreshedAt = now;
     const imei = typeof param.imei === 'string' || typeof param.imei === 'number' ? String(param.imei) : '';
     postForm(api, `${config.serverUrl}/Setup/setHandPosition?imei=${encodeURIComponent(imei)}`, {}, (reply, err) => {
       // The setup server answers with an empty body: any 2xx counts.
       const answered = reply !== undefined || (err !== undefined && err.statusCode >= 200 && err.statusCode < 300);
-      bottomToast(answered ? REFRESHED_TEXT : REFRESH_FAILED_TEXT);
+      toastAt(api, answered ? REFRESHED_TEXT : REFRESH_FAILED_TEXT);
       close();
     });
   };

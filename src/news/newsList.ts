@@ -4,6 +4,7 @@
  * every selection of the tab (`onReady`) and on every pull of the header.
  */
 import { html, render } from 'lit-html';
+import { toastAt } from '../account/form-kit';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
@@ -19,7 +20,7 @@ import shockPic from '../res/image/frame_1/shock_pic.svg?url';
 import sosPic from '../res/image/frame_1/sos_pic.svg?url';
 import weatherPic from '../res/image/frame_1/weather_pic.svg?url';
 import { readUnreadCounts, type MessageType } from './message-types';
-import { BUSY, bottomToast } from './news-kit';
+import { BUSY } from './news-kit';
 
 export const NO_NETWORK_TEXT = '暂无网络';
 export const HEADER_TEXTS = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
@@ -59,7 +60,7 @@ const newsList: PageFactory = (api: PageApi) => {
 
   function Ready(): void {
     if (api.device.connectionType() === 'none') {
-      bottomToast(api, NO_NETWORK_TEXT);
+      toastAt(api, NO_NETWORK_TEXT);
       api.refreshHeader.end();
       return;
     }
@@ -72,7 +73,7 @@ const newsList: PageFactory = (api: PageApi) => {
       api.ui.hideProgress();
       if (!ret) return;
       if (!retIs(ret, Ret.ok)) {
-        if (ret.msg) bottomToast(api, String(ret.msg));
+        if (ret.msg) toastAt(api, String(ret.msg));
         return;
       }
       for (const type of counters.keys()) counters.set(type, '');
