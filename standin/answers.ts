@@ -6,7 +6,7 @@ export const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' } as const;
 export const PREFLIGHT_HEADERS = {
   ...CORS_HEADERS,
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, version, type',
+  'Access-Control-Allow-Headers': 'Content-Type, version, type, X-Hosted-Application-Id, X-Hosted-Rest-Key, X-Hosted-Session-Token',
   'Access-Control-Max-Age': '600',
 } as const;
 

@@ -21,6 +21,7 @@
  *   POST /_control/signInCode              {edition?: web | car | tv}: a sign-in code as another edition would
  *                                           show it, {code}; good for one scan within five minutes
  *   GET  /_control/signInCode?code=…       {usedBy}: the user the code signed in, or null
+ *   POST /_control/hosted/token            {username}: a fresh sign-in token of that hosted database user, {sessionToken}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './answers';
@@ -136,6 +137,11 @@ async function route(req: IncomingMessage, url: URL, { world, log, overrides, he
       const found = world.signInCodes.find(query.get('code') ?? '');
       if (!found) throw new ControlError(404, 'no such sign-in code');
       return { usedBy: found.usedBy ?? null };
+    }
+    case 'POST /hosted/token': {
+      const { username } = await jsonBody(req);
+      if (typeof username !== 'string' || ![...world.hosted.users.values()].some((u) => u.username === username)) throw new ControlError(404, 'no such hosted user');
+      return { sessionToken: world.hosted.signIn(username) };
     }
     default:
       throw new ControlError(404, `no control action ${action}`);

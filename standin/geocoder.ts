@@ -82,7 +82,7 @@ export function handleGeocoder(req: IncomingMessage, res: ServerResponse, url: U
   handleGet(req, res, GEOCODER_PATH, location === null ? {} : { location }, deps, { address: '' }, () => {
     const point = parseLocation(location);
     if (!point) return { status: BAD_LOCATION_STATUS, address: '' };
-    return { status: 0, address: addressOf(point.lat, point.lng), pois: placesAround(point, NEARBY_METRES) };
+    return { status: 0, address: addressOf(point.lat, point.lng), ...regionOf(point.lat, point.lng), pois: placesAround(point, NEARBY_METRES) };
   });
 }
 
@@ -95,4 +95,10 @@ export function handlePlaceSearch(req: IncomingMessage, res: ServerResponse, url
     if (!point || !Number.isFinite(radius) || radius <= 0 || query === undefined) return { status: BAD_LOCATION_STATUS, results: [] };
     return { status: 0, results: query.trim() === '' ? [] : placesAround(point, radius, query) };
   });
+}
+
+/** The province, city and district of a point, and the point, as a reverse answer adds them. */
+export function regionOf(lat: number, lng: number) {
+  const district = DISTRICTS.find(({ box: [s, w, n, e] }) => lat >= s && lat < n && lng >= w && lng < e);
+  return district ? { province: '北京市', city: '北京市', district: district.name, lon: lng, lat } : { province: '', city: '', district: '', lon: lng, lat };
 }

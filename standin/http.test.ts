@@ -108,7 +108,7 @@ describe('picture server', () => {
     ['/pic/head/10001.png', 96, 96],
     ['/pic/device/201.png', 96, 96],
     ['/pic/marker/201.png', 48, 64],
-    ['/pic/lost/1.png', 120, 160],
+    ['/pic/lost/31.png', 120, 160],
   ])('serves the seeded picture %s', async (path, width, height) => {
     const res = await fetch(standin.iconBase + path);
     expect(res.headers.get('content-type')).toBe('image/png');

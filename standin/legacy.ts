@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import defaultSettings from '../settings.json' with { type: 'json' };
 import { sendJson } from './answers';
+import { answerLegacyExtra } from './legacy-extras';
 import { isFormType, parseForm, readBody } from './form';
 import { flatHeaders, sendOverride, type InterfaceDeps } from './interface';
 import { replacesAnswer } from './overrides';
@@ -165,7 +166,7 @@ function answer(path: string, fields: Record<string, string>, world: World, orig
       return success({ signed: true });
     }
     default:
-      return undefined;
+      return answerLegacyExtra(path, fields, world);
   }
 }
 

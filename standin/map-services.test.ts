@@ -17,9 +17,9 @@ const geocode = async (location?: string) => {
 
 describe('geocoder', () => {
   it.each([
-    ['39.915,116.404', { status: 0, address: '北京市东城区王府井大街58号' }],
-    ['39.93,116.35', { status: 0, address: expect.stringMatching(/^北京市西城区.+号$/) }],
-    ['31.23,121.47', { status: 0, address: '中国' }],
+    ['39.915,116.404', { status: 0, address: '北京市东城区王府井大街58号', province: '北京市', city: '北京市', district: '东城区', lon: 116.404, lat: 39.915 }],
+    ['39.93,116.35', { status: 0, address: expect.stringMatching(/^北京市西城区.+号$/), province: '北京市', city: '北京市', district: '西城区', lon: 116.35, lat: 39.93 }],
+    ['31.23,121.47', { status: 0, address: '中国', province: '', city: '', district: '', lon: 121.47, lat: 31.23 }],
     ['116.404', { status: 2, address: '' }],
     ['91,116', { status: 2, address: '' }],
     ['a,b', { status: 2, address: '' }],

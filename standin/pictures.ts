@@ -12,15 +12,25 @@ export interface Picture {
 }
 
 export class PictureStore {
-  private readonly items = new Map<string, Picture>();
+  private readonly items = new Map<string, Picture | (() => Picture)>();
 
   put(path: string, picture: Picture): string {
     this.items.set(path, picture);
     return path;
   }
 
+  /** A picture drawn on its first fetch: a seed of many pictures starts no slower. */
+  putLazy(path: string, draw: () => Picture): string {
+    this.items.set(path, draw);
+    return path;
+  }
+
   get(path: string): Picture | undefined {
-    return this.items.get(path);
+    const item = this.items.get(path);
+    if (typeof item !== 'function') return item;
+    const picture = item();
+    this.items.set(path, picture);
+    return picture;
   }
 
   has(path: string): boolean {
@@ -98,4 +108,11 @@ export function decodeUpload(text: string): Picture & { extension: string } {
   const kind = PICTURE_KINDS.find((k) => k.magic.every((b, i) => bytes[i] === b));
   if (kind === undefined) throw badInput('图片格式错误');
   return { type: kind.type, extension: kind.extension, bytes };
+}
+
+/** An opaque picture twice as wide as high, left half and right half apart: a test of squeezing into a circle. */
+export function widePicture(): Picture {
+  const r = new Raster(200, 100, [58, 134, 255, 255]);
+  r.fillRect(100, 0, 100, 100, [255, 149, 0, 255]);
+  return png(r);
 }

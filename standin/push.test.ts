@@ -53,6 +53,17 @@ describe('push channel', () => {
     b.close();
   });
 
+  it('sends a push for an alias to the channels that came with it alone', async () => {
+    const named = await channel('reg-c&alias=10001');
+    const other = await channel('reg-d&alias=10002');
+    expect((await push({ title: '系统消息', content: '你好;0', alias: '10001' })).json).toEqual({ delivered: 1 });
+    await until(() => named.events.length === 1, 'the push');
+    expect(other.events).toEqual([]);
+    expect((await push({ title: 't', content: 'x', alias: 10001 })).status).toBe(400);
+    named.close();
+    other.close();
+  });
+
   it.each([
     ['no title', { content: 'x' }],
     ['an extra that is not an object', { title: 't', content: 'x', extra: [1] }],

@@ -1,9 +1,9 @@
 /**
  * The push channel: what the push service would send to phones, as Server-Sent Events.
  *
- *   GET  /_push?regId=…     a phone's channel: one `data:` line of JSON {id, title, content, extra} per push
- *   POST /_control/push     {title, content, extra?, regId?}: one push to every channel, or to that
- *                           registration id's alone; answers {delivered}. Loopback clients only.
+ *   GET  /_push?regId=…[&alias=…]  a phone's channel: one `data:` line of JSON {id, title, content, extra} per push
+ *   POST /_control/push     {title, content, extra?, regId?, alias?}: one push to every channel, or to
+ *                           that registration id's or alias's alone; answers {delivered}. Loopback clients only.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CORS_HEADERS, sendJson } from './answers';
@@ -21,10 +21,12 @@ export interface Push {
   content: string;
   extra: Record<string, unknown>;
   regId?: string;
+  alias?: string;
 }
 
 interface Channel {
   regId: string;
+  alias?: string;
   res: ServerResponse;
 }
 
@@ -37,7 +39,7 @@ export class PushChannel {
     return this.channels.size;
   }
 
-  open(res: ServerResponse, regId: string): void {
+  open(res: ServerResponse, regId: string, alias?: string): void {
     res.writeHead(200, {
       ...CORS_HEADERS,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -46,7 +48,7 @@ export class PushChannel {
     });
     // The first bytes make the browser report the channel open.
     res.write(`retry: ${RETRY_MS}\n: open\n\n`);
-    const channel = { regId, res };
+    const channel = { regId, alias, res };
     this.channels.add(channel);
     res.on('close', () => this.channels.delete(channel));
   }
@@ -57,6 +59,7 @@ export class PushChannel {
     let delivered = 0;
     for (const channel of this.channels) {
       if (push.regId !== undefined && channel.regId !== push.regId) continue;
+      if (push.alias !== undefined && channel.alias !== push.alias) continue;
       channel.res.write(`data: ${data}\n\n`);
       delivered++;
     }
@@ -67,7 +70,7 @@ export class PushChannel {
 export async function handlePush(req: IncomingMessage, res: ServerResponse, url: URL, channel: PushChannel): Promise<void> {
   if (url.pathname === PUSH_PATH && req.method === 'GET') {
     req.resume();
-    return channel.open(res, url.searchParams.get('regId') ?? '');
+    return channel.open(res, url.searchParams.get('regId') ?? '', url.searchParams.get('alias') || undefined);
   }
   if (url.pathname === PUSH_CONTROL_PATH && req.method === 'POST') {
     if (!isLoopback(req.socket.remoteAddress)) {
@@ -93,11 +96,12 @@ async function readPush(req: IncomingMessage): Promise<Push | string> {
     return 'body is not JSON';
   }
   if (!isRecord(value)) return 'body must be a JSON object';
-  const { title, content, extra, regId } = value;
+  const { title, content, extra, regId, alias } = value;
   if (typeof title !== 'string' || typeof content !== 'string') return 'title and content must be texts';
   if (extra !== undefined && !isRecord(extra)) return 'extra must be an object';
   if (regId !== undefined && typeof regId !== 'string') return 'regId must be a text';
-  return { title, content, extra: extra ?? {}, regId };
+  if (alias !== undefined && typeof alias !== 'string') return 'alias must be a text';
+  return { title, content, extra: extra ?? {}, regId, alias };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

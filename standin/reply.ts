@@ -24,6 +24,7 @@ export const Ret = {
   noSuchDevice: 3001,
   limitReached: 3004,
   noSuchMessage: 3012,
+  noSuchChild: 3013,
   badInput: 4000,
   accountMismatch: 4003,
   unknownEndpoint: 4004,

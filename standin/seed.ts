@@ -2,8 +2,9 @@
 import type { Device } from './devices';
 import type { Rgba } from './png';
 import { seedFences } from './seed-fences';
+import { seedLost } from './seed-lost';
 import { seedMessages } from './seed-messages';
-import { avatarPicture, childPhoto, devicePicture, markerPicture } from './pictures';
+import { avatarPicture, devicePicture, markerPicture, widePicture } from './pictures';
 import type { World } from './world';
 
 /** The parent account to sign in with by hand. */
@@ -17,6 +18,9 @@ export const BARE_PHONE = '13700137000';
 export const BARE_PASSWORD = 'helu2024';
 /** A number that no account uses, for registration. */
 export const UNREGISTERED_PHONE = '13600136000';
+
+/** A 200 × 100 picture, the earlier picture test page's network picture. */
+export const SAMPLE_PICTURE_PATH = '/pic/sample/wide.png';
 
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
 /** Devices nobody has bound yet, by id; each label carries its code (`imei`). */
@@ -155,11 +159,7 @@ export function seedWorld(world: World): void {
 
   world.addAccount({ userId: 10003, account: BARE_PHONE, password: BARE_PASSWORD, userName: '新用户', nativeIdentity: false });
 
-  // Lost children's photos; the board that shows them comes with its endpoints.
-  const photos: Array<[Rgba, Rgba]> = [
-    [[255, 236, 210, 255], [220, 60, 60, 255]],
-    [[214, 234, 255, 255], [40, 90, 200, 255]],
-    [[226, 248, 226, 255], [250, 190, 40, 255]],
-  ];
-  photos.forEach(([bg, clothes], i) => pictures.put(`/pic/lost/${i + 1}.png`, childPhoto(bg, clothes)));
+  seedLost(world, parent);
+  // What the earlier picture test page loads from the network.
+  pictures.put(SAMPLE_PICTURE_PATH, widePicture());
 }

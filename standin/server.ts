@@ -9,8 +9,11 @@ import { realClock, type StandinClock } from './clock';
 import { handleControl } from './control';
 import { GEOCODER_PATH, handleGeocoder, handlePlaceSearch, PLACE_SEARCH_PATH } from './geocoder';
 import { HeldRequests } from './held';
+import { handleHosted, HOSTED_PATH, hostedKeys, type HostedKeys } from './hosted';
 import { CONTEXT_PATH, handleInterface, type LoggedRequest } from './interface';
 import { handleLegacy, LEGACY_PATH } from './legacy';
+import { handleServices, isServicePath } from './services';
+import { socialDesk } from './social';
 import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
@@ -37,6 +40,8 @@ export interface StandinOptions {
   threeWordsKey?: string;
   /** Raise one of a few messages for the seeded parent this often, on the clock [never]. */
   raiseMessagesEveryMs?: number;
+  /** The application id and REST key the hosted object database takes [the app's settings]. */
+  hostedKeys?: HostedKeys;
 }
 
 export interface Standin {
@@ -55,6 +60,8 @@ export interface Standin {
   tileUrl: string;
   /** The three-word service, as the app's `getThreeWordsUrl` setting names it. */
   threeWordsUrl: string;
+  /** The hosted object database's REST interface, as the app's `hostedDbUrl` setting names it. */
+  hostedBase: string;
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -82,6 +89,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const tiles = new TileCache();
   const raise = (request: RaiseRequest) => raiseMessage(world, push, request);
   const deps = { world, clock, log, overrides, held, raise };
+  const keys = options.hostedKeys ?? hostedKeys();
 
   const server = createServer((req, res) => {
     dispatch(req, res).catch((err: unknown) => {
@@ -101,6 +109,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
     if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
+    if (isServicePath(path)) return handleServices(req, res, url, deps);
+    if (path.startsWith(`${HOSTED_PATH}/`)) return handleHosted(req, res, url, deps, keys);
     if (path === PUSH_PATH || path === PUSH_CONTROL_PATH) return handlePush(req, res, url, push);
     if (path === THREE_WORDS_PATH) return handleThreeWords(req, res, url, { ...deps, key: options.threeWordsKey ?? DEFAULT_THREE_WORDS_KEY });
     if (path === '/_control' || path.startsWith('/_control/')) return handleControl(req, res, url, deps);
@@ -134,6 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const { port } = server.address() as AddressInfo;
   const stopTicker = options.raiseMessagesEveryMs ? startMessageTicker(world, push, clock, options.raiseMessagesEveryMs) : () => {};
   const origin = `http://${originHost(host)}:${port}`;
+  socialDesk(world, origin);
 
   return {
     origin,
@@ -144,6 +155,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     placeSearchUrl: origin + PLACE_SEARCH_PATH,
     tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',
     threeWordsUrl: origin + THREE_WORDS_PATH,
+    hostedBase: origin + HOSTED_PATH,
     log,
     override: (path, reply) => overrides.set(path, reply),
     clearOverrides: () => overrides.clear(),

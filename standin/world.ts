@@ -9,7 +9,9 @@ import { CodeDesk } from './codes';
 import type { Device } from './devices';
 import { FenceBook } from './fences';
 import { MESSAGE_TYPES, MessageBook, type MessageType } from './messages';
+import { HostedWorld } from './hosted-world';
 import { LegacyWorld } from './legacy';
+import { LostBoard } from './lost';
 import { type Picture, PictureStore } from './pictures';
 import { seedWorld } from './seed';
 import { SignInCodeDesk } from './sign-in-codes';
@@ -71,8 +73,12 @@ export class World {
   /** Every device's safe areas. */
   readonly fences = new FenceBook();
   readonly messages: MessageBook;
+  /** The board of lost children, their comments and follows. */
+  readonly lost: LostBoard;
   /** What the library modules' older endpoints answer. */
   readonly legacy: LegacyWorld;
+  /** The hosted object database's users and objects. */
+  readonly hosted: HostedWorld;
   private readonly accounts = new Map<string, Account>();
   private readonly logins = new Map<string, Login>();
   private nextUserId = 10001;
@@ -84,8 +90,10 @@ export class World {
     this.codes = new CodeDesk(clock);
     this.signInCodes = new SignInCodeDesk(clock);
     this.messages = new MessageBook(clock);
+    this.lost = new LostBoard(clock);
     seedWorld(this);
     this.legacy = new LegacyWorld(this);
+    this.hosted = new HostedWorld(this);
   }
 
   addAccount(fields: Partial<Account> & Pick<Account, 'account' | 'password'>): Account {

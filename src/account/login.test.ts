@@ -30,6 +30,7 @@ function scriptedPush() {
       onMessage: () => {},
       clearNotification: () => {},
       setBadge: () => {},
+      setAlias: () => {},
     }),
   };
 }

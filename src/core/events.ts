@@ -22,6 +22,7 @@ export interface AppEvents {
   pause2: None;
   pause3: { setScale?: '1' };
   lostMap: None;
+  openlostMap: None;
   // device panel and markers
   bottomShow: { EqId?: string; indexType?: 'OpenButton' };
   bottomHide: None;
@@ -58,6 +59,8 @@ export interface AppEvents {
   iconSrc: { IconURL: string };
   EquipmentName: { key1: string };
   EquipmentPic: { key1: string };
+  /** A device renamed in the hosted database (nobody listens). */
+  modifyEpName: { key1: string; key2: string };
   // safe areas
   foundPen0: { key1: string };
   foundPen: { key1: string };

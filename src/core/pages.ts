@@ -27,6 +27,12 @@ export const pagePaths = {
   common_questions: '/account/common_questions',
   function_instruction: '/account/function_instruction',
   agreement: '/account/agreement',
+  // the earlier account pages, which no screen opens
+  first: '/account/RegisterLogin/first',
+  forget_pw_email: '/account/RegisterLogin/forget_pw_email',
+  image_loader: '/account/RegisterLogin/image_loader',
+  regsms: '/account/RegisterLogin/regsms',
+  regsetpass: '/account/RegisterLogin/regsetpass',
   // position
   position: '/position/position',
   open2: '/position/frame0_open2',
@@ -39,6 +45,9 @@ export const pagePaths = {
   calendar: '/position/calendar',
   tracks_Paly: '/position/tracks_Paly',
   beifen: '/position/beifen',
+  // the earlier position pages, which no screen opens
+  scanToLoginTV: '/position/scanToLoginTV',
+  search: '/position/search',
   // device settings
   myEquipment: '/device/myEquipment',
   modifyEP: '/device/modifyEP',
@@ -66,8 +75,13 @@ export const pagePaths = {
   // a placeholder among the news pages that no screen opens
   contentList_body: '/news/contentList_body',
   missing: '/missing/Securityarea_body',
+  lost_detail: '/missing/lost_detail',
+  DetailedsContent: '/missing/DetailedsContent',
+  CommentList: '/missing/CommentList',
+  detailMap: '/missing/detailMap',
   lost_map: '/missing/lost_map',
   // only library code without a caller opens these; the package does not carry them
+  gif_text: '/missing/gif_text',
   userDynamic: '/main/userDynamic',
   chat: '/main/chat',
   // the library's first-launch guide: a minimal page of ours
@@ -75,6 +89,10 @@ export const pagePaths = {
   // the start-up chain's sign-in gate opens this identity choice, which the package does not carry
   chooseIdentify: '/login/chooseIdentify',
   oldLogin: '/main/login',
+  outerPage: '/main/outerPage',
+  // what the earlier start page opens when the hosted database knows its user
+  index: '/account/RegisterLogin/index',
+  guide_frm: '/account/RegisterLogin/guide',
   // the router's web-page window
   outside: '/legacy/outside',
 } as const;

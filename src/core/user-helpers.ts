@@ -1,5 +1,5 @@
 /** Helpers beside the user record that only library code calls. */
-import { shareMessageToThird, type ShareAnswer } from '../legacy/share';
+import { shareMessageToThird, type ShareCallback } from '../legacy/social';
 import type { PageApi } from '../platform/page';
 import { pagePaths } from './pages';
 import { getUserInfo, isSignedIn, storageKeys } from './user';
@@ -18,12 +18,12 @@ export function deleteUser(api: Pick<PageApi, 'storage'>): void {
 }
 
 export function shareUrl(
-  api: Pick<PageApi, 'ui' | 'files' | 'systemType'>,
+  api: PageApi,
   title: string,
   desc: string,
   iconUrl: string,
   contentUrl: string,
-  callBack?: (answer: ShareAnswer) => void,
+  callBack?: ShareCallback,
 ): void {
   shareMessageToThird(api, undefined, title, desc, '', iconUrl, contentUrl, callBack);
 }

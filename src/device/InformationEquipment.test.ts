@@ -8,7 +8,11 @@ import type { ConnectionType } from '../platform/device';
 import type { PageFactory, SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { defaultBadgePicture, loadingPicture } from './device-kit';
-import { ALBUM_REFUSED_TEXT, circleCrop, DEFAULT_NAME, DETAILS_FAILED_TEXT, OFFLINE_TEXT } from './InformationEquipment';
+import { equipmentObjectId, HOSTED_BOUND_DEVICE, HOSTED_USERS } from '../../standin/hosted-world';
+import { ASCII_MARKS, CHINESE_MARKS } from '../core/marks';
+import { HOSTED_SESSION_KEY } from '../host/modules/hostedDb/service';
+import type { Extra } from '../platform/page';
+import { ALBUM_REFUSED_TEXT, circleCrop, DEFAULT_NAME, DETAILS_FAILED_TEXT, HOSTED_RENAMED_TEXT, OFFLINE_TEXT } from './InformationEquipment';
 
 let world: DevicePages | undefined;
 afterEach(async () => {
@@ -302,5 +306,53 @@ describe('circle crop', () => {
     [1, 9, 1],
   ])('a %dx%d picture gives a %d px square with the circle at its centre, drawn from the corner', (width, height, side) => {
     expect(circleCrop(width, height)).toEqual({ side, centre: { x: side / 2, y: side / 2 }, radius: side / 2, drawAt: { x: 0, y: 0 } });
+  });
+});
+
+describe('name page: the hosted database rename nobody calls', () => {
+  /** The name page with the first hosted user signed in; `modifyName` run by hand, as nothing calls it. */
+  async function openForHostedRename(equipmentId: number = MOVING) {
+    world = await startDevicePages({
+      prepare: ({ app, standin }) => app.storage.set(HOSTED_SESSION_KEY, standin.world.hosted.signIn(HOSTED_USERS.first.username)),
+    });
+    const { app, main, standin } = world;
+    const renamed: Extra[] = [];
+    main.events.on('modifyEpName', (extra) => void renamed.push(extra));
+    main.windows.open({ name: 'InformationEquipment', url: pagePaths.InformationEquipment, pageParam: { timetype: true, equipmentId } });
+    await app.advance(300);
+    const page = app.window('InformationEquipment');
+    const modifyName = async (text: string) => {
+      (page.instance!.modifyName as (t: string) => void)(text);
+      await app.flush();
+    };
+    const hosted = (path: string) => standin.log.filter((r) => r.path === `/hosted${path}`);
+    const hostedName = (id: number) => standin.world.hosted.get('Equipment', equipmentObjectId(id))?.name;
+    return { app, page, renamed, modifyName, hosted, hostedName };
+  }
+
+  it.each<[string, string]>([
+    ['an empty name', ''],
+    ['five characters', '小宝贝贝贝'],
+    ...[...ASCII_MARKS, ...CHINESE_MARKS].map((mark): [string, string] => [`the mark ${mark}`, `小${mark}宝`]),
+  ])('refuses %s silently and asks nothing', async (_name, text) => {
+    const { app, renamed, modifyName, hosted } = await openForHostedRename();
+    await modifyName(text);
+    expect([hosted('/classes/Equipment'), renamed, app.toastTexts(), app.errors]).toEqual([[], [], [], []]);
+  });
+
+  it('saves the name on the device object, then tells modifyEpName and says 修改成功', async () => {
+    const { app, renamed, modifyName, hosted, hostedName } = await openForHostedRename();
+    await modifyName('小宝贝');
+    expect(JSON.parse(hosted('/classes/Equipment')[0]!.fields.where!)).toEqual({ equipmentId: String(MOVING) });
+    expect(hosted(`/classes/Equipment/${equipmentObjectId(MOVING)}`).map((r) => r.fields)).toEqual([{ name: '小宝贝' }]);
+    expect(hostedName(MOVING)).toBe('小宝贝');
+    expect(renamed).toEqual([{ key1: '小宝贝', key2: String(MOVING) }]);
+    expect(app.toastTexts()).toEqual([HOSTED_RENAMED_TEXT]);
+  });
+
+  it('renames no device of another hosted user, silently', async () => {
+    const { app, renamed, modifyName, hostedName } = await openForHostedRename(HOSTED_BOUND_DEVICE);
+    await modifyName('我的');
+    expect([hostedName(HOSTED_BOUND_DEVICE), renamed, app.toastTexts().filter((t) => t === HOSTED_RENAMED_TEXT)]).toEqual(['豆豆', [], []]);
   });
 });

@@ -11,7 +11,9 @@ import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { confirmPer } from '../core/permissions';
 import { ajaxGet, isOk, Ret, retIs } from '../core/request';
+import { hasRefusedMark } from '../core/marks';
 import { strlen } from '../core/text';
+import { setUpHostedDb } from '../account/RegisterLogin/earlier-kit';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { ConnectionType } from '../platform/device';
@@ -26,6 +28,14 @@ export const RENAMED_TEXT = '修改成功！';
 export const TIMED_OUT_TEXT = '请求超时！';
 export const OFFLINE_TEXT = '请连接网络后使用当前功能~';
 export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
+export const HOSTED_RENAMED_TEXT = '修改成功';
+/** The hosted database's rename takes at most this many characters. */
+export const MAX_HOSTED_NAME = 4;
+
+/** Whether the hosted database's rename takes the name: not empty, at most four characters, no refused mark. */
+export function hostedNamePasses(name: string): boolean {
+  return name !== '' && [...name].length <= MAX_HOSTED_NAME && !hasRefusedMark(name);
+}
 
 /** Connections a picture may be uploaded over; the slow ones are warned about first. */
 const FAST: readonly ConnectionType[] = ['wifi', '4g', '5g', 'ethernet'];
@@ -143,6 +153,27 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
     if (held) getPicture();
   };
 
+  /**
+   * Renames the device in the hosted database instead of the interface server, with the
+   * text of a name field; refusals and failures are silent.
+   */
+  const modifyName = (text: unknown) => {
+    const typed = typeof text === 'string' ? text : '';
+    if (!hostedNamePasses(typed)) return;
+    const id = typeof equipmentId === 'number' ? String(equipmentId) : shownText(equipmentId);
+    if (id === '') return;
+    setUpHostedDb(api);
+    api.hostedDb.query('Equipment', { equipmentId: id }, 1, (results) => {
+      const found = results?.[0];
+      if (!found) return;
+      api.hostedDb.save('Equipment', found.objectId, { name: typed }, (updatedAt) => {
+        if (updatedAt === undefined) return;
+        sendEvent(api, 'modifyEpName', { key1: typed, key2: id });
+        toast(api, HOSTED_RENAMED_TEXT);
+      });
+    });
+  };
+
   /** The picture cut to a circle on a square of its shorter edge, as a PNG data address. */
   const yuan_image = (img: Picture): string => {
     const crop = circleCrop(img.naturalWidth || img.width, img.naturalHeight || img.height);
@@ -206,7 +237,7 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
     });
   };
 
-  return { ready, execCloseWin, UserName, getPicture, openPicture, albumJurisdiction, isOnLineStatus, yuan_image };
+  return { ready, execCloseWin, UserName, getPicture, openPicture, albumJurisdiction, isOnLineStatus, yuan_image, modifyName };
 };
 
 export default InformationEquipment;

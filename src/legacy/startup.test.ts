@@ -128,6 +128,22 @@ describe('start-up chain', () => {
     expect(app.exited).toBe(true);
   });
 
+  it('keeps the indicator up for a retry after a failed transport took it down', async () => {
+    const { app, standin, ended, run } = await chainPage({ storage: { isShowGuide: '1' } });
+    standin.override('/legacy/systemInit', { htmlError: true, times: 1 });
+    run();
+    await app.flush();
+    expect(app.toastTexts()).toEqual(['您的连接出错，请稍后再试！']);
+    expect(app.progress('root')).toBeUndefined();
+    standin.override('/legacy/systemInit', { delayMs: 500, times: 1 });
+    app.dialog().press('确定');
+    await app.flush();
+    expect(app.progress('root')).toMatchObject({ title: '系统初始化中...', modal: true });
+    await app.advance(500);
+    expect(app.progress('root')).toBeUndefined();
+    expect(ended).toEqual(['callBack']);
+  });
+
   it.each<[string, Literal, Record<string, Literal>]>([
     ['a success without data stores nothing', { success: true }, {}],
     ['an empty list leaves the regions as they were', { success: true, data: { areaBackList: [], testType: [{ id: 7, name: '中考' }] } }, { areaBackList: 'kept', testType: [{ id: 7, name: '中考' }], testTypeMap: { 7: { id: 7, name: '中考' } } }],

@@ -9,9 +9,13 @@ import { ajaxGetUser } from '../core/request';
 import { isBlack, isNotBlack } from '../core/text';
 import { getUserInfo, storageKeys } from '../core/user';
 import { closeApp, openNewWindow } from '../core/window';
+import type { ProgressOptions } from '../platform/dialogs';
 import type { Literal, PageApi } from '../platform/page';
 import { initDb } from './kv-store';
 import { initFs } from './pictures';
+
+/** The busy indicator of the system-information step. */
+export const SYSTEM_INIT_PROGRESS: ProgressOptions = { modal: true, title: '系统初始化中...', animationType: 'fade' };
 
 /** What the page's shared script offers the chain: the guide and the system-information step under its busy indicator. */
 export interface StartHelpers {
@@ -45,14 +49,17 @@ type ChainApi = PageApi;
 /**
  * Fetches and keeps the system information, then calls back. A failed reply, or none at
  * all, asks whether to try again ("确定") or quit ("取消"), when there is a callback.
+ * `busy` is the caller's busy indicator, shown again for a retry after a transport
+ * failure has taken it down.
  */
-export function _initSystemInfo(api: ChainApi, callback?: () => void): void {
+export function _initSystemInfo(api: ChainApi, callback?: () => void, busy?: ProgressOptions): void {
   api.storage.set('indexType', '');
-  const retry = () => {
+  const retry = (hidden: boolean) => {
     if (!callback) return;
     api.ui.confirm({ title: '当前网络或服务有问题', msg: '是否重试？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-      if (buttonIndex === 1) _initSystemInfo(api, callback);
-      else closeApp(api);
+      if (buttonIndex !== 1) return closeApp(api);
+      if (hidden && busy) api.ui.showProgress(busy);
+      _initSystemInfo(api, callback, busy);
     });
   };
   ajaxGetUser(
@@ -61,7 +68,7 @@ export function _initSystemInfo(api: ChainApi, callback?: () => void): void {
     {},
     (reply) => {
       const answer = reply as unknown as { success?: unknown; data?: unknown } | undefined;
-      if (isBlack(answer) || answer!.success !== true) return retry();
+      if (isBlack(answer) || answer!.success !== true) return retry(false);
       const data = answer!.data;
       if (data && typeof data === 'object' && !Array.isArray(data)) {
         const { areaBackList, testType } = data as Record<string, Literal>;
@@ -70,7 +77,7 @@ export function _initSystemInfo(api: ChainApi, callback?: () => void): void {
       }
       callback?.();
     },
-    retry,
+    () => retry(true),
     { anyObject: true },
   );
 }

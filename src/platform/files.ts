@@ -42,6 +42,11 @@ export interface FileStore {
    * than 2xx). A refused path reports state 2 alone.
    */
   download(url: string, savePath: string, progress: (p: DownloadProgress) => void): void;
+  /**
+   * Hands a file of the area to the phone's photo album. `done` gets status true once it is
+   * there; false with an error when the file is missing or the album refuses it.
+   */
+  saveToAlbum(path: string, done: (answer: { status: boolean }, err?: FileError) => void): void;
   /** At once: an address a picture element can show the file by (a blob or data address). Undefined when the file is missing. */
   displayUrl(path: string): string | undefined;
 }

@@ -17,10 +17,12 @@ import type { Dialogs } from './dialogs';
 import type { DeviceInfo } from './device';
 import type { EventBus } from './events';
 import type { FileStore } from './files';
+import type { HostedDatabase } from './hosted-db';
 import type { Frames } from './frames';
 import type { HttpClient } from './http';
 import type { AppLauncher } from './launcher';
 import type { PictureCarousel } from './carousel';
+import type { PhotoBrowser } from './photo-browser';
 import type { ImageClipView } from './image-clip';
 import type { ImageCompressor } from './image-filter';
 import type { PicturePicker } from './picture-picker';
@@ -33,6 +35,8 @@ import type { NativeHandoff } from './native';
 import type { PageScroll } from './page-scroll';
 import type { Permissions } from './permissions';
 import type { PushClient } from './push';
+import type { Positioning } from './positioning';
+import type { ChatPayModule, OlderSocialModule, SocialModule, WalletPayModule } from './social';
 import type { CodeScanner } from './scanner';
 import type { RefreshHeader } from './refresh-header';
 import type { SearchBar } from './search-bar';
@@ -76,10 +80,20 @@ export interface ModuleKinds {
   readonly imageClip: ImageClipView;
   readonly imageFilter: ImageCompressor;
   readonly carousel: PictureCarousel;
+  readonly photoBrowser: PhotoBrowser;
   readonly sql: SqlDatabases;
   readonly mapView: MapView;
   readonly mapButtons: MapButtons;
   readonly wifiScanner: WifiScanner;
+  /** Social services 1 to 3, the older second modules of 1 and 3, the two payments. */
+  readonly social1: SocialModule;
+  readonly social2: SocialModule;
+  readonly social3: SocialModule;
+  readonly social1Older: OlderSocialModule;
+  readonly social3Older: OlderSocialModule;
+  readonly chatPay: ChatPayModule;
+  readonly walletPay: WalletPayModule;
+  readonly positioning: Positioning;
   readonly pageScroll: PageScroll;
   readonly scanner: CodeScanner;
   readonly searchBar: SearchBar;
@@ -92,6 +106,7 @@ export interface ModuleKinds {
   readonly dialogBox: DialogBox;
   readonly bubbleMenu: BubbleMenu;
   readonly clipboard: Clipboard;
+  readonly hostedDb: HostedDatabase;
 }
 
 export interface PlatformKinds extends CoreKinds, ModuleKinds {}

@@ -75,7 +75,7 @@ export interface Place {
   point: LngLat;
 }
 
-export interface GeocodeAnswer {
+export interface GeocodeAnswer extends GeocodeRegion {
   /** 0 on success; the geocoder's own number on its failure; -1 when it could not be asked or answered garbage. */
   status: number;
   /** The address, on success. */
@@ -133,8 +133,8 @@ export interface BubbleSpec {
   styles?: BubbleStyles;
   /** A picture beside the texts, as a marker's icon is given; empty or missing: none. */
   illustration?: string;
-  /** Its size in px [the map view's own, fitted to the texts]. */
-  size?: { w: number; h: number };
+  /** Its size in px; a missing height fits the texts [the map view's own, fitted to the texts]. */
+  size?: { w: number; h?: number };
 }
 
 export type OverlayId = number | string;
@@ -226,4 +226,13 @@ export interface MapView {
   addCircles(circles: CircleSpec[]): void;
   /** Removes circles by id; ids not on the map are skipped. */
   removeCircles(ids: CircleId[]): void;
+}
+
+/** On a geocoding success: where the point lies, and the point itself (BD-09). */
+export interface GeocodeRegion {
+  province?: string;
+  city?: string;
+  district?: string;
+  lon?: number;
+  lat?: number;
 }

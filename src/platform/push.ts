@@ -22,6 +22,8 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): void;
   /** Removes one posted notification by id, or every one with -1. */
   clearNotification(id: number, done?: (ok: boolean) => void): void;
+  /** Names this phone by an alias the push service can target; `done` gets whether it was set. */
+  setAlias(alias: string, done?: (ok: boolean) => void): void;
   /** Sets the app icon's badge number (only iOS shows one). */
   setBadge(count: number): void;
 }

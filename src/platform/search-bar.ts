@@ -11,6 +11,12 @@ export interface SearchBarRequest {
   historyCount?: number;
   /** A button for voice entry beside the field [false]. */
   showRecordBtn?: boolean;
+  /** The bar's look: its background, its border and the search box's height in px [white, light grey, 34]. */
+  styles?: {
+    bgColor?: string;
+    borderColor?: string;
+    textFieldHeight?: number;
+  };
   texts?: {
     /** The button that closes the bar ["取消"]. */
     cancelText?: string;

@@ -77,26 +77,31 @@ export const appManifest: AppManifest = {
     { id: 'carousel', purpose: 'swipeable picture carousel' },
     { id: 'searchBar', purpose: 'full-screen search entry' },
     { id: 'dialogBox', purpose: 'custom dialog boxes' },
-    // Social modules: only library code without a caller uses them.
+    // Social and payment modules: only library code without a caller uses them.
     {
-      id: 'qq',
-      purpose: 'QQ sign-in and sharing',
-      settings: { appId: setting('qqAppId'), appKey: setting('qqAppKey') },
+      id: 'social1',
+      purpose: 'social service 1: sign-in and sharing',
+      settings: { appId: setting('social1AppId'), appSecret: setting('social1AppSecret') },
     },
     {
-      id: 'weixin',
-      purpose: 'WeChat sign-in and sharing',
-      settings: { appId: setting('weixinAppId'), appSecret: setting('weixinAppSecret') },
+      id: 'social2',
+      purpose: 'social service 2: sign-in and sharing',
+      settings: { appId: setting('social2AppId'), appKey: setting('social2AppKey') },
     },
     {
-      id: 'weibo',
-      purpose: 'Weibo sign-in and sharing',
+      id: 'social3',
+      purpose: 'social service 3: sign-in and sharing',
       settings: {
-        appKey: setting('weiboAppKey'),
-        appSecret: setting('weiboAppSecret'),
-        redirectUrl: setting('weiboRedirectUrl'),
+        appKey: setting('social3AppKey'),
+        appSecret: setting('social3AppSecret'),
+        redirectUrl: setting('social3RedirectUrl'),
       },
     },
+    { id: 'social1Older', purpose: 'the older module of social service 1' },
+    { id: 'social3Older', purpose: 'the older module of social service 3' },
+    { id: 'chatPay', purpose: 'the chat payment' },
+    { id: 'walletPay', purpose: 'the wallet payment' },
+    { id: 'positioning', purpose: "the phone's position" },
   ],
   android: { targetSdkVersion: 26 },
 };

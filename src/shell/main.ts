@@ -87,7 +87,8 @@ export default function mainWindow(api: PageApi): PageInstance {
   }
 
   function Lostmap(): void {
-    openNewWindow(api, 'lost_map', pagePaths.lost_map, {});
+    // Swiping it away would leave the position tab's map closed: every way out sends pause3.
+    openNewWindow(api, 'lost_map', pagePaths.lost_map, {}, { slidBackEnabled: false });
   }
 
   function askPermissions(): void {

@@ -5,7 +5,7 @@
 import { isShowGuide, isTest } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { isBlack } from '../core/text';
-import { _initSystemInfo } from '../legacy/startup';
+import { _initSystemInfo, SYSTEM_INIT_PROGRESS } from '../legacy/startup';
 import { openFrame } from '../legacy/open-frame';
 import type { PageApi } from '../platform/page';
 
@@ -25,11 +25,15 @@ export function startHelpers(api: PageApi) {
       done?.();
     },
     initSystemInfo(callBack: () => void): void {
-      api.ui.showProgress({ modal: true, title: '系统初始化中...', animationType: 'fade' });
-      _initSystemInfo(api, () => {
-        api.ui.hideProgress();
-        callBack();
-      });
+      api.ui.showProgress(SYSTEM_INIT_PROGRESS);
+      _initSystemInfo(
+        api,
+        () => {
+          api.ui.hideProgress();
+          callBack();
+        },
+        SYSTEM_INIT_PROGRESS,
+      );
     },
     /** The title element it writes is not in the main window; nothing shows. */
     kwHandsome(title: string, _type?: unknown): void {

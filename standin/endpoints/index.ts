@@ -4,6 +4,7 @@ import { bindingEndpoints } from './binding';
 import { codeEndpoints } from './codes';
 import { equipmentEndpoints } from './equipment';
 import { fenceEndpoints } from './fences';
+import { missingEndpoints } from './missing';
 import { newsEndpoints } from './news';
 import { panelEndpoints } from './panel';
 import { positionEndpoints } from './position';
@@ -12,5 +13,5 @@ import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints, ...missingEndpoints].map((e) => [e.path, e]),
 );

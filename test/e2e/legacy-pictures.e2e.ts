@@ -39,4 +39,45 @@ describeInBrowser('the picture showcase in Chromium', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('draws the image browser, the styled dialog and the bubble of a held press over the page', async () => {
+    const user = harness.standin.world.signIn(SEED_PHONE);
+    const { page, errors } = await harness.openApp('?entry=legacy/showcase/pictures', { appStorage: { userInfo: user } });
+    const win = page.locator('.hl-window[data-window="root"]');
+    const root = win.locator('> .hl-page');
+    await root.locator('#crops img').first().waitFor();
+
+    await root.locator('#crops img').nth(1).click();
+    const browser = win.locator('.hl-image-browser');
+    await expect.poll(() => browser.locator('img').getAttribute('src')).toMatch(/\/pic\/mesdin\/500\*750\.jpg$/);
+    expect(await browser.textContent()).toContain('2 / 2');
+    await browser.locator('img').click();
+    await expect.poll(() => browser.count()).toBe(0);
+
+    await root.locator('#oneButton').click();
+    const box = win.locator('.hl-dialog-box');
+    await expect.poll(() => box.locator('[role="dialog"]').textContent()).toContain('图片已保存到相册');
+    await box.click({ position: { x: 8, y: 8 } });
+    await expect.poll(() => box.count()).toBe(0);
+    await root.locator('#twoButtons').click();
+    await box.click({ position: { x: 8, y: 8 } });
+    expect(await box.count()).toBe(1);
+    await box.locator('button', { hasText: '删除' }).click();
+    await expect.poll(() => box.count()).toBe(0);
+    await expect.poll(() => page.locator('.hl-toast').allTextContents()).toContain('已删除');
+
+    const press = root.locator('#press');
+    await press.scrollIntoViewIfNeeded();
+    const at = (await press.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    const bubble = win.locator('.hl-bubble-menu');
+    await expect.poll(() => bubble.count(), { timeout: 3000 }).toBe(1);
+    await page.mouse.up();
+    await bubble.locator('button', { hasText: '删除' }).click();
+    await expect.poll(() => page.locator('.hl-toast').allTextContents()).toContain('选择了：删除');
+    expect(await bubble.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -16,6 +16,7 @@ import { PendingWork } from '../runtime/scheduler';
 import { MemoryBackend } from '../runtime/storage';
 import { pushModule, PushService } from '../modules/push/service';
 import { ScriptedCarousel } from '../modules/carousel/headless';
+import { ScriptedPhotoBrowser } from '../modules/photoBrowser/headless';
 import { ScriptedBubbleMenu } from '../modules/bubbleMenu/headless';
 import { ScriptedClipboard } from '../modules/clipboard/headless';
 import { ScriptedCompactCompressor } from '../modules/compactCompressor/headless';
@@ -31,10 +32,12 @@ import type { HeaderModel } from '../runtime/refresh-headers';
 import { ScriptedMapButtons } from '../modules/mapButtons/service';
 import { ScriptedMapView } from '../modules/mapView/headless';
 import { ScriptedWifi } from '../modules/wifiScanner/headless';
+import { ScriptedPositioning, ScriptedServices } from '../modules/social/headless';
 import { ScriptedPageScroll } from '../modules/pageScroll/headless';
 import { ScriptedScanner } from '../modules/scanner/headless';
 import { ScriptedSearchBar } from '../modules/searchBar/headless';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { dialogButtons, type DialogState, type ToastState } from '../runtime/ui-model';
 import { nodeTransport } from './node-transport';
 import { VirtualClock, type HeldWork } from './virtual-clock';
@@ -192,6 +195,8 @@ export class AppDriver {
   readonly imageClip = new ScriptedImageClip();
   readonly imageFilter = new ScriptedImageFilter();
   readonly carousel = new ScriptedCarousel();
+  /** The photo browser: swipe, tap and hold the picture shown, read which one it is. */
+  readonly photoBrowser = new ScriptedPhotoBrowser();
   /** The library's modules: media scanner, multi-choice picker, compact compressor, image browser, dialog box, bubble menu, clipboard. */
   readonly mediaScanner = new ScriptedMediaScanner();
   readonly multiPicker = new ScriptedMultiPicker();
@@ -208,6 +213,10 @@ export class AppDriver {
   readonly mapButtons = new ScriptedMapButtons();
   /** The Wi-Fi scanner: choose what scans answer, or hold them. */
   readonly wifi = new ScriptedWifi();
+  /** Social and payment modules: script a step's answer, give or refuse consent, read the calls. */
+  readonly services = new ScriptedServices();
+  /** The positioning module: choose what fixes answer. */
+  readonly positioning = new ScriptedPositioning();
   /** Page scrolling: set a page's heights, read where it stands; frames come every 16 ms. */
   readonly pageScroll = new ScriptedPageScroll();
   /** The code scanner: which windows have a camera view open and where; show it a code or make it report another event. */
@@ -259,10 +268,13 @@ export class AppDriver {
         imageClip: this.imageClip.provider,
         imageFilter: this.imageFilter.provider,
         carousel: this.carousel.provider,
+        photoBrowser: this.photoBrowser.provider,
         sql: this.sql.provider,
         mapView: this.mapView.provider,
         mapButtons: this.mapButtons.provider,
         wifiScanner: this.wifi.provider,
+        ...this.services.modules.providers(),
+        positioning: this.positioning.provider,
         pageScroll: this.pageScroll.provider,
         scanner: this.scanner.provider,
         searchBar: this.searchBar.provider,
@@ -274,6 +286,7 @@ export class AppDriver {
         dialogBox: this.dialogBox.provider,
         bubbleMenu: this.bubbleMenu.provider,
         clipboard: this.clipboard.provider,
+        hostedDb: hostedDbProvider,
         ...options.modules,
       },
       onError: () => {},
@@ -392,6 +405,25 @@ export class AppDriver {
   }
   get files() {
     return this.app.files;
+  }
+  /** Files handed to the photo album, oldest first. */
+  get album() {
+    return this.app.outside.of('album');
+  }
+  /** From now on the album refuses what it is handed (or takes it again). */
+  refuseAlbum(refuse = true): void {
+    this.app.albumRefuses = refuse;
+  }
+  /** A user's swipe across a frame group to the next or the previous frame; at an end nothing moves. */
+  swipeGroup(window: string, group: string, towards: 'next' | 'previous'): void {
+    const win = this.app.findWindow(window);
+    const entry = win?.groups.get(group);
+    if (!win || !entry) throw new Error(`no frame group ${group} in ${window}`);
+    this.app.swipeGroup(win, group, towards === 'next' ? 1 : -1);
+  }
+  /** The frame group's shown index, or undefined without such a group. */
+  groupIndex(window: string, group: string): number | undefined {
+    return this.app.findWindow(window)?.groups.get(group)?.index;
   }
   /** Errors thrown by page code; a sound test expects none. */
   get errors() {

@@ -3,6 +3,7 @@
  * clock, so the server's delays are virtual too and the driver knows which requests the
  * server holds on purpose.
  */
+import { SAMPLE_PICTURE_PATH } from '../../../standin/seed';
 import { startStandin, type Standin } from '../../../standin/server';
 import type { UserRecord } from '../../core/user';
 import type { PageApi } from '../../platform/page';
@@ -46,6 +47,9 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     placeSearchUrl: standin.placeSearchUrl,
     tileUrl: standin.tileUrl,
     getThreeWordsUrl: standin.threeWordsUrl,
+    ...servicesAt(standin.origin),
+    hostedDbUrl: standin.hostedBase,
+    imageLoaderPictureUrl: standin.iconBase + SAMPLE_PICTURE_PATH,
     ...options.settings,
   };
   if (options.noStart) Object.assign(app.app.options.settings, settings);
@@ -72,4 +76,19 @@ export async function bareStandinApp(options: StandinAppOptions = {}): Promise<S
   });
   if (!api) throw new Error('the bare entry page did not load');
   return { ...running, api };
+}
+
+/** The library's social, payment, SMS and like addresses: every one on the stand-in. */
+const SERVICE_SETTINGS = [
+  'social1Url', 'social2Url', 'social3Url', 'socialLoginUrl', 'orderPayParam', 'walletOrderUrl', 'chatPayUrl', 'walletPayUrl',
+  'loginUserCreateAuthCodeUrl', 'loginShopCreateAuthCodeUrl', 'supportadd', 'supportdelete', 'favoriteadd', 'favoritedelete',
+];
+
+function servicesAt(origin: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of SERVICE_SETTINGS) {
+    const usual = new URL(__APP_SETTINGS__[name] ?? '');
+    out[name] = origin + usual.pathname;
+  }
+  return out;
 }

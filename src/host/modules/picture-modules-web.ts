@@ -3,6 +3,7 @@ import type { ModuleProviders } from '../runtime/page-api';
 import { webCarousel } from './carousel/web';
 import { webImageClip } from './imageClip/web';
 import { webImageFilter } from './imageFilter/web';
+import { webPhotoBrowser } from './photoBrowser/web';
 import { webPicturePicker } from './picturePicker/web';
 import { webBubbleMenu } from './bubbleMenu/web';
 import { webClipboard } from './clipboard/web';
@@ -17,6 +18,7 @@ export const webPictureModules = {
   imageClip: webImageClip,
   imageFilter: webImageFilter,
   carousel: webCarousel,
+  photoBrowser: webPhotoBrowser,
   mediaScanner: webMediaScanner,
   multiPicker: webMultiPicker,
   compactCompressor: webCompactCompressor,

@@ -66,6 +66,8 @@ export interface FrameGroupEntry {
   name: string;
   frames: string[];
   index: number;
+  /** The user may swipe between the frames. */
+  swipes: boolean;
   onChange?: (index: number, name: string) => void;
 }
 
@@ -107,6 +109,8 @@ export class AppRuntime {
   readonly errors: Array<{ error: unknown; where: string }> = [];
   connection: ConnectionType;
   exited = false;
+  /** The photo album refuses what it is handed (full, or no permission). */
+  albumRefuses = false;
   private readonly stackListeners = new Set<() => void>();
   private readonly closingListeners = new Set<(entry: WindowEntry, animation?: Transition) => void>();
   private readonly startListeners = new Set<() => void>();
@@ -336,7 +340,7 @@ export class AppRuntime {
     const win = this.findWindow(caller.winName);
     if (!win || win.groups.has(request.name)) return;
     const index = request.index ?? 0;
-    win.groups.set(request.name, { name: request.name, frames: request.frames.map((f) => f.name), index, onChange });
+    win.groups.set(request.name, { name: request.name, frames: request.frames.map((f) => f.name), index, swipes: request.scrollEnabled !== false, onChange });
     for (const frame of request.frames) {
       this.openFrame(caller, { name: frame.name, url: frame.url, rect: request.rect, pageParam: frame.pageParam, bgColor: frame.bgColor }, request.name);
     }
@@ -354,6 +358,12 @@ export class AppRuntime {
     if (!win || !entry) return;
     win.groups.delete(group);
     for (const name of entry.frames) this.closeFrame(caller, name);
+  }
+
+  /** A user's swipe across the group by one frame; a group without swiping, or at its end, stays. */
+  swipeGroup(win: WindowEntry, group: string, step: 1 | -1): void {
+    const entry = win.groups.get(group);
+    if (entry?.swipes) this.showGroupIndex(win, group, entry.index + step, true);
   }
 
   /** Shows one frame of a group, as a swipe would; `notify` runs the group's change listener. */

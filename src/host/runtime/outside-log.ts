@@ -15,6 +15,8 @@ export type OutsideEntry =
   | { kind: 'notify'; id: number; notification: LocalNotification }
   | { kind: 'cancelNotification'; id: number }
   | { kind: 'slidePane'; locked: boolean }
+  /** A file handed to the photo album, with its bytes. */
+  | { kind: 'album'; path: string; data: Uint8Array }
   | { kind: 'restart' }
   | { kind: 'exit' };
 

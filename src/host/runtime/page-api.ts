@@ -144,6 +144,13 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
         })
         .catch(() => report({ percent: 0, state: 2 }));
     },
+    saveToAlbum: (path, done) => {
+      const data = app.files.read(path);
+      if (!data) return later(() => done({ status: false }, { msg: 'no such file' }));
+      if (app.albumRefuses) return later(() => done({ status: false }, { msg: 'the album refused the picture' }));
+      app.outside.record({ kind: 'album', path, data });
+      later(() => done({ status: true }));
+    },
     displayUrl: (path) => app.files.displayUrl(path),
   };
 

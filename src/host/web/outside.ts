@@ -53,6 +53,16 @@ function openTab(url: string): boolean {
   return true;
 }
 
+/** A browser's photo album is its downloads: the file goes there under its own name. */
+function saveAsDownload(path: string, data: Uint8Array): void {
+  const url = URL.createObjectURL(new Blob([new Uint8Array(data)]));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = path.slice(path.lastIndexOf('/') + 1);
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60000);
+}
+
 export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners): void {
   app.outside.subscribe((entry) => {
     switch (entry.kind) {
@@ -72,6 +82,9 @@ export function actOnOutside(app: AppRuntime, asks: HostAsks, banners: Banners):
         return;
       case 'notify':
         banners.add(entry.id, entry.notification);
+        return;
+      case 'album':
+        saveAsDownload(entry.path, entry.data);
         return;
       case 'cancelNotification':
         banners.remove(entry.id);

@@ -16,10 +16,13 @@ import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
 import { webMapView } from '../modules/mapView/web';
 import { webWifiScanner } from '../modules/wifiScanner/web';
+import { webServiceModules } from '../modules/social/web';
+import { webPositioning } from '../modules/social/web-positioning';
 import { webPageScroll } from '../modules/pageScroll/web';
 import { webScanner } from '../modules/scanner/web';
 import { webSearchBar } from '../modules/searchBar/web';
 import { absentSecondMap } from '../modules/secondMap/absent';
+import { hostedDbProvider } from '../modules/hostedDb/service';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
@@ -33,6 +36,7 @@ import { parsePhonePosition } from './phone-position';
 import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
+import { attachGroupSwipes } from './frame-group-swipe';
 
 const PERMISSION_TEXTS: Record<PermissionKind, string> = {
   location: '使用你的位置信息',
@@ -124,10 +128,13 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       mapView: mapView.service.provider,
       mapButtons: mapButtons.provider,
       wifiScanner: webWifiScanner,
+      ...webServiceModules(asks).providers(),
+      positioning: webPositioning,
       pageScroll: webPageScroll,
       scanner: webScanner().provider,
       searchBar: webSearchBar().provider,
       secondMap: absentSecondMap,
+      hostedDb: hostedDbProvider,
     },
     onError: (error, where) => {
       console.error(`page error in ${where}`);
@@ -139,6 +146,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   });
 
   const windowView = attachWindowView(app, phone.windows);
+  attachGroupSwipes(app);
   attachRefreshHeaders(app);
   actOnOutside(app, asks, banners);
 

@@ -105,7 +105,10 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
 
   // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up
   // or its content grows (rows added below push the end away without a scroll event).
+  // Content that shrinks under a scrolled page pulls it up to its new end by itself: that is
+  // no user reaching the end, so it raises nothing (a search's few finds would else load more).
   const atEnd = new WeakMap<HTMLElement, number>();
+  const heights = new WeakMap<HTMLElement, number>();
   container.addEventListener(
     'scroll',
     (event) => {
@@ -114,8 +117,11 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
       const page = app.allPages().find((p) => p.root === element);
       const listener = page?.lifecycle.get('scrolltobottom');
       if (!page || !listener) return;
+      const shrunk = (heights.get(element) ?? 0) > element.scrollHeight;
+      heights.set(element, element.scrollHeight);
       const reached = element.scrollHeight - element.scrollTop - element.clientHeight <= (listener.threshold ?? 0);
       if (!reached) atEnd.delete(element);
+      else if (shrunk) atEnd.set(element, element.scrollHeight);
       else if ((atEnd.get(element) ?? -1) < element.scrollHeight) {
         atEnd.set(element, element.scrollHeight);
         app.raise('scrolltobottom', {}, [page]);

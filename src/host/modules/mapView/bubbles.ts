@@ -16,8 +16,8 @@ export interface BubbleState {
   subTitleSize: number | undefined;
   /** A picture beside the texts, as the page gave it; "" or undefined: none. */
   illustration: string | undefined;
-  /** Undefined: the map view's own size, fitted to the texts. */
-  size: { w: number; h: number } | undefined;
+  /** Undefined: the map view's own size, fitted to the texts; without `h`, as tall as the texts. */
+  size: { w: number; h?: number } | undefined;
 }
 
 /** Whatever a page hands in reaches the bubble as text; nothing else becomes one. */
@@ -63,7 +63,7 @@ export class Bubbles {
       subTitleColor: colour(styles.subTitleColor),
       subTitleSize: positive(styles.subTitleSize),
       illustration: typeof spec.illustration === 'string' ? spec.illustration : undefined,
-      size: w !== undefined && h !== undefined ? { w, h } : undefined,
+      size: w === undefined ? undefined : h === undefined ? { w } : { w, h },
     });
     if (this.shown === key) this.model.notify('bubbles');
     return true;

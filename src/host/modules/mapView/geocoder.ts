@@ -6,7 +6,7 @@
  *   {status, results}.
  * A place on the wire is {name, address, location: {lat, lng}}.
  */
-import type { GeocodeAnswer, LngLat, Place, PlaceSearchAnswer, PlaceSearchRequest } from '../../../platform/map-view';
+import type { GeocodeAnswer, GeocodeRegion, LngLat, Place, PlaceSearchAnswer, PlaceSearchRequest } from '../../../platform/map-view';
 import type { AppRuntime } from '../../runtime/app-runtime';
 import { DEFAULT_TIMEOUT_MS } from '../../runtime/http-client';
 import { validPoint } from './model';
@@ -88,7 +88,7 @@ export function readGeocodeAnswer(value: unknown): GeocodeAnswer {
   if (status === undefined) return { status: GEOCODER_UNREACHABLE };
   if (status !== 0) return { status };
   if (typeof answer!.address !== 'string') return { status: GEOCODER_UNREACHABLE };
-  return { status: 0, address: answer!.address, places: readPlaces(answer!.pois) };
+  return { status: 0, address: answer!.address, places: readPlaces(answer!.pois), ...regionIn(answer!) };
 }
 
 export function readPlaceSearchAnswer(value: unknown): PlaceSearchAnswer {
@@ -97,4 +97,12 @@ export function readPlaceSearchAnswer(value: unknown): PlaceSearchAnswer {
   if (status === undefined) return { status: GEOCODER_UNREACHABLE, places: [] };
   if (status !== 0) return { status, places: [] };
   return { status: 0, places: readPlaces(answer!.results) };
+}
+
+/** The region fields of a success, each only when it has the right type. */
+function regionIn(answer: Record<string, unknown>): GeocodeRegion {
+  const region: GeocodeRegion = {};
+  for (const name of ['province', 'city', 'district'] as const) if (typeof answer[name] === 'string') region[name] = answer[name];
+  for (const name of ['lon', 'lat'] as const) if (typeof answer[name] === 'number' && Number.isFinite(answer[name])) region[name] = answer[name];
+  return region;
 }

@@ -258,7 +258,8 @@ describe('map view: reverse geocoding against the stand-in', () => {
   });
 
   it.each<[string, Parameters<StandinApp['standin']['override']>[1] | undefined, GeocodeAnswer]>([
-    ['an address', undefined, { status: 0, address: '北京市东城区王府井大街58号', places: expect.any(Array) }],
+    ['an address, its region and nearby places', undefined, { status: 0, address: '北京市东城区王府井大街58号', places: expect.any(Array), province: '北京市', city: '北京市', district: '东城区', lon: 116.404, lat: 39.915 }],
+    ['a region field of the wrong type as missing', { body: { status: 0, address: '别处', city: 5, lon: '116' } }, { status: 0, address: '别处', places: [] }],
     ['the geocoder\'s failure status', { ret: 3 }, { status: 3 }],
     ['a success without an address as garbage', { body: { status: 0 } }, { status: -1 }],
     ['a body that is not JSON', { notJson: true }, { status: -1 }],

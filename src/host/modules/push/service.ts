@@ -23,6 +23,8 @@ export class PushService {
   private badgeNumber: number | undefined;
   private readonly clearList: number[] = [];
   private startedFlag = false;
+  private aliasText: string | undefined;
+  private readonly aliasListeners = new Set<(alias: string) => void>();
   private readonly listeners = new Map<PageHost, (message: PushMessage) => void>();
   private nextId = 1;
 
@@ -44,6 +46,14 @@ export class PushService {
   /** The ids the app asked to clear, oldest first (-1: all). */
   get clears(): readonly number[] {
     return this.clearList;
+  }
+  /** The alias a page set last, if any. */
+  get alias(): string | undefined {
+    return this.aliasText;
+  }
+  /** Hears each alias a page sets (the browser's channel reopens under it). */
+  onAlias(listener: (alias: string) => void): void {
+    this.aliasListeners.add(listener);
   }
   /** Whether a page has started the client. */
   get started(): boolean {
@@ -83,6 +93,14 @@ export class PushService {
       clearNotification: (id, done) => {
         this.clearList.push(id);
         page.post(() => done?.(true));
+      },
+      setAlias: (alias, done) => {
+        const ok = typeof alias === 'string' && alias !== '';
+        if (ok) {
+          this.aliasText = alias;
+          for (const listener of this.aliasListeners) listener(alias);
+        }
+        page.post(() => done?.(ok));
       },
       setBadge: (count) => {
         this.badgeNumber = count;

@@ -87,6 +87,39 @@ describe('browser push client', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('reopens its channel under a new alias, so a push for the alias reaches the page', async () => {
+    let web: ReturnType<typeof webPushModule> | undefined;
+    const heard: PushMessage[] = [];
+    const urls: string[] = [];
+    let opened: Promise<void> | undefined;
+    running = await startWithStandin({
+      noStart: true,
+      entry: 'test/listener',
+      modules: { push: (page, app) => web!.provider(page, app) },
+      pages: { 'test/listener': (api) => ({ ready: () => (api.push.onMessage((m) => void heard.push(m)), api.push.setAlias('10001')) }) },
+    });
+    const { app, standin } = running;
+    web = webPushModule({
+      url: `${standin.origin}/_push`,
+      storage: memoryStorage(),
+      openChannel: (url) => {
+        urls.push(url);
+        const source = nodeEventSource(url);
+        opened = source.opened;
+        return source;
+      },
+    });
+    app.start();
+    await app.flush();
+    await opened;
+    expect(urls.map((u) => new URL(u).searchParams.get('alias'))).toEqual([null, '10001']);
+    const answer = await fetch(`${standin.origin}/_control/push`, { method: 'POST', body: JSON.stringify({ title: '系统消息', content: '你好;0', alias: '10001' }) });
+    expect(await answer.json()).toEqual({ delivered: 1 });
+    for (let turn = 0; turn < 100 && heard.length === 0; turn++) await app.flush();
+    expect(heard).toHaveLength(1);
+    expect(web.service.alias).toBe('10001');
+  });
+
   it('keeps one registration id per browser', () => {
     const storage = memoryStorage();
     const first = webPushModule({ url: '', storage }).service.registrationId;

@@ -75,12 +75,20 @@ export function webPushModule(options: WebPushOptions): { service: PushService; 
     if (channel || !options.url || !regId) return;
     const url = new URL(options.url, globalThis.location?.href);
     url.searchParams.set('regId', regId);
+    if (service.alias) url.searchParams.set('alias', service.alias);
     channel = openChannel(url.href);
     channel.onmessage = (event) => {
       const push = parsePush(event.data);
       if (push) service.receive(push);
     };
   };
+  // The service targets an alias by the channel it came with, so a new alias reopens it.
+  service.onAlias(() => {
+    if (!channel) return;
+    channel.close();
+    channel = undefined;
+    connect();
+  });
   return {
     service,
     provider: (page) => {

@@ -3,6 +3,12 @@ import type { SearchBarRequest } from '../../../platform/search-bar';
 
 export const DEFAULT_HISTORY_COUNT = 10;
 export const DEFAULT_TEXTS = { cancelText: '取消', clearText: '清除搜索记录' } as const;
+export const DEFAULT_STYLES = { bgColor: '#ffffff', borderColor: '#e5e5e5', textFieldHeight: 34 } as const;
+
+/** A colour a page names: a hex, rgb() or rgba() colour, or a colour word; anything else is not taken. */
+function colour(value: unknown, fallback: string): string {
+  return typeof value === 'string' && /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]{3,20})$/i.test(value.trim()) ? value.trim() : fallback;
+}
 
 /** The request with every default filled in. */
 export function searchBarOptions(request: SearchBarRequest) {
@@ -13,7 +19,14 @@ export function searchBarOptions(request: SearchBarRequest) {
     showRecordBtn: request.showRecordBtn === true,
     cancelText: request.texts?.cancelText ?? DEFAULT_TEXTS.cancelText,
     clearText: request.texts?.clearText ?? DEFAULT_TEXTS.clearText,
+    bgColor: colour(request.styles?.bgColor, DEFAULT_STYLES.bgColor),
+    borderColor: colour(request.styles?.borderColor, DEFAULT_STYLES.borderColor),
+    textFieldHeight: fieldHeight(request.styles?.textFieldHeight),
   };
+}
+
+function fieldHeight(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 20 && value <= 80 ? value : DEFAULT_STYLES.textFieldHeight;
 }
 
 export type SearchBarOptions = ReturnType<typeof searchBarOptions>;

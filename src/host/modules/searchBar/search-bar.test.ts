@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bareApp } from '../../headless/bare-page';
 import type { SearchBarAnswer } from '../../../platform/search-bar';
-import { SearchHistory } from './model';
+import { DEFAULT_STYLES, searchBarOptions, SearchHistory } from './model';
 import { HISTORY_KEY, NO_VOICE_TEXT, webSearchBar } from './web';
 
 const REQUEST = { placeholder: '请输入搜索关键字', historyCount: 3, showRecordBtn: true, texts: { cancelText: '关闭', clearText: '清空' } };
@@ -15,6 +15,17 @@ describe('search history', () => {
     expect(history.entries).toEqual(['e', 'd', 'c', 'a']);
     history.clear();
     expect(history.entries).toEqual([]);
+  });
+});
+
+describe('search bar look', () => {
+  it.each([
+    ['none given', undefined, DEFAULT_STYLES],
+    ['a white bar, a grey border and a 44 px box', { bgColor: '#fff', borderColor: 'rgb(204, 204, 204)', textFieldHeight: 44 }, { bgColor: '#fff', borderColor: 'rgb(204, 204, 204)', textFieldHeight: 44 }],
+    ['a colour that is no colour and a height out of reach', { bgColor: 'red;position:fixed', borderColor: 'url(x)', textFieldHeight: 400 }, DEFAULT_STYLES],
+  ])('takes %s', (_name, styles, expected) => {
+    const { bgColor, borderColor, textFieldHeight } = searchBarOptions({ styles });
+    expect({ bgColor, borderColor, textFieldHeight }).toEqual(expected);
   });
 });
 
@@ -65,6 +76,7 @@ describe('search bar in the browser', () => {
     const view = () => windowElement.querySelector('.hl-search-view');
     const field = view()!.querySelector<HTMLInputElement>('.hl-search-field')!;
     expect(field.placeholder).toBe('请输入搜索关键字');
+    expect(field.style.height).toBe(`${DEFAULT_STYLES.textFieldHeight}px`);
     expect([...view()!.querySelectorAll('.hl-search-entry')].map((e) => e.textContent)).toEqual(['旧']);
     expect(view()!.querySelector('.hl-search-clear')!.textContent!.trim()).toBe('清空');
     view()!.querySelector<HTMLElement>('.hl-search-voice')!.click();

@@ -79,14 +79,15 @@ export function webSearchBar(storage: Storage = localStorage) {
           render(
             html`${styles}
               <div class="hl-search" style="border-top:${safeArea.top}px solid #ff6a3d">
-                <div class="hl-search-bar">
+                <div class="hl-search-bar" style="background:${options.bgColor};border-bottom-color:${options.borderColor}">
                   <form
                     @submit=${(e: Event) => {
                       e.preventDefault();
                       submit((element.querySelector('.hl-search-field') as HTMLInputElement).value);
                     }}
                   >
-                    <input class="hl-search-field" type="search" enterkeyhint="search" placeholder=${options.placeholder} autocomplete="off" />
+                    <input class="hl-search-field" type="search" enterkeyhint="search" placeholder=${options.placeholder} autocomplete="off"
+                      style="height:${options.textFieldHeight}px;border-radius:${options.textFieldHeight / 2}px" />
                   </form>
                   ${options.showRecordBtn
                     ? html`<button type="button" class="hl-search-voice" aria-label="语音输入" @click=${() => ((note = true), draw())}>${microphone}</button>`

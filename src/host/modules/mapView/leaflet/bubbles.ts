@@ -32,6 +32,10 @@ function bubbleElement(document: Document, bubble: BubbleState, picture: string 
   };
   texts.append(line(bubble.title, 'hl-map-bubble-title', bubble.titleColor, bubble.titleSize), line(bubble.subTitle, 'hl-map-bubble-subtitle', bubble.subTitleColor, bubble.subTitleSize));
   box.append(texts);
+  if (bubble.size) {
+    Object.assign(box.style, { whiteSpace: 'normal', width: `${bubble.size.w}px`, boxSizing: 'border-box' });
+    if (bubble.size.h !== undefined) Object.assign(box.style, { height: `${bubble.size.h}px`, overflow: 'hidden' });
+  }
   return box;
 }
 

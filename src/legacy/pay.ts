@@ -1,0 +1,79 @@
+/**
+ * Payment dispatch: the chat payment (kind 1, number or text) or the wallet payment. The
+ * merchant's server signs the order (through `ajaxGet`), the module pays it.
+ */
+import { ajaxGet, type Fields } from '../core/request';
+import { closeWin, toast } from '../core/window';
+import type { PageApi } from '../platform/page';
+
+export const WALLET_KIND = 'wallet';
+export const PAY_FAILED = '支付失败！请稍候再试！';
+/** The wallet's code for a paid order. */
+const PAID = '9000';
+
+export type PayCallback = (answer: Record<string, unknown>) => void;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function pay(api: PageApi, kind: unknown, fields: Fields, orderUrl: string, callBack?: PayCallback): void {
+  if (kind === WALLET_KIND) return walletPay(api, fields, orderUrl, callBack);
+  if (kind === 1 || kind === '1') chatPay(api, fields, callBack);
+}
+
+function failed(api: PageApi): void {
+  api.ui.hideProgress();
+  toast(api, PAY_FAILED);
+}
+
+export function chatPay(api: PageApi, fields: Fields, callBack?: PayCallback): void {
+  api.ui.showProgress();
+  ajaxGet(
+    api,
+    api.settings.orderPayParam ?? '',
+    fields,
+    (reply) => {
+      const order = reply as unknown as Record<string, unknown> | undefined;
+      // Never hand the module an order the server did not make.
+      if (!order || text(order.prepayid) === '') return failed(api);
+      api.chatPay.pay(
+        {
+          orderId: text(order.prepayid),
+          partnerId: text(order.partnerid),
+          nonce: text(order.noncestr),
+          timestamp: text(order.timestamp),
+          package: text(order.package),
+          sign: text(order.sign),
+        },
+        (answer) => {
+          if (answer.status !== true) return failed(api);
+          api.ui.hideProgress();
+          api.ui.alert({ title: '提示', msg: '支付成功', buttons: ['好的'] }, () => {
+            api.windows.call({ window: 'userInfo' }, 'ready');
+            closeWin(api);
+          });
+          callBack?.({ ...answer });
+        },
+      );
+    },
+    { anyObject: true },
+  );
+}
+
+export function walletPay(api: PageApi, fields: Fields, orderUrl: string, callBack?: PayCallback): void {
+  api.ui.showProgress();
+  ajaxGet(
+    api,
+    orderUrl,
+    fields,
+    (reply) => {
+      const data = (reply as unknown as Record<string, unknown> | undefined)?.data;
+      if (typeof data !== 'string' || data === '') return failed(api);
+      api.ui.hideProgress();
+      api.walletPay.pay(data, (answer) => {
+        if (text(answer.code) === PAID) return callBack?.({ ...answer });
+        toast(api, PAY_FAILED);
+      });
+    },
+    { anyObject: true },
+  );
+}
