@@ -29,7 +29,7 @@ describe('the forced binding', () => {
     ['a user who starts without devices', undefined, 'wifi'],
     ['a user who has just unbound the last device', SPARE_DEVICES.second, 'wifi'],
     ['a user who has just unbound the last device, on a mobile network', SPARE_DEVICES.second, '4g'],
-  ])('%s binds by a typed number and is back on the main window to stay (%s, %s)', async (_name, owned, connection) => {
+  ])('%s binds by a typed number and is back on the main window to stay', async (_name, owned, connection) => {
     world = await startWithStandin({ signedInAs: BARE_PHONE, connection, permissions: ['location', 'camera', 'storage', 'phone'], storage: { firstStart: '1' } });
     const { app, standin } = world;
     if (owned) standin.world.bind(standin.world.devices.get(owned)!, standin.world.account(BARE_PHONE)!);
