@@ -26,17 +26,18 @@ export interface Device {
   picUrlCircle: string;
   picUrlMap: string;
   phoneEquipment: string;
-  phoneSos: string;
-  phoneMonitor: string;
-  phoneDad: string;
-  phoneMom: string;
-  stateLight: Switch;
-  stateHornSos: Switch;
-  stateHornWhole: Switch;
-  isShock: Switch;
+  // Null while never set, as the server answers a device fresh from the factory.
+  phoneSos: string | null;
+  phoneMonitor: string | null;
+  phoneDad: string | null;
+  phoneMom: string | null;
+  stateLight: Switch | null;
+  stateHornSos: Switch | null;
+  stateHornWhole: Switch | null;
+  isShock: Switch | null;
   isFind: Switch;
   /** Location upload interval in seconds. */
-  timeInterval: number;
+  timeInterval: number | null;
   electric: number;
   signal: number | '';
   coordinateType: CoordinateType;

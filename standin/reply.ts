@@ -22,6 +22,8 @@ export const Ret = {
   phoneRegistered: 2008,
   serverError: 3000,
   noSuchDevice: 3001,
+  /** A setting for a device that is offline: it could not be passed on. */
+  deviceOffline: 3011,
   limitReached: 3004,
   noSuchMessage: 3012,
   noSuchChild: 3013,

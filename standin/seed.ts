@@ -23,6 +23,17 @@ export const UNREGISTERED_PHONE = '13600136000';
 export const SAMPLE_PICTURE_PATH = '/pic/sample/wide.png';
 
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
+/** Which seeded device to take for a setting's state: the devices' settings differ on purpose. */
+export const SETTINGS_DEVICES = {
+  /** Every number set, light and sounds on, shock off, 60 s. */
+  numbersSet: SEED_DEVICES.moving,
+  /** Light off, shock on, 600 s. */
+  lightOff: SEED_DEVICES.shuttling,
+  /** No number, switch or interval ever set. */
+  neverSet: SEED_DEVICES.noFix,
+  /** Offline, at an interval (90 s) that is none of the eight. */
+  offline: SEED_DEVICES.offline,
+} as const;
 /** Devices nobody has bound yet, by id; each label carries its code (`imei`). */
 export const SPARE_DEVICES = { first: 206, second: 207, third: 208 } as const;
 /** The code on a device's label: its number, as text. */
@@ -84,6 +95,8 @@ export function seedWorld(world: World): void {
       phoneEquipment: '14700000201',
       phoneSos: SEED_PHONE,
       phoneMonitor: SEED_PHONE,
+      phoneDad: '13800138001',
+      phoneMom: '13800138002',
       electric: 86,
       signal: 90,
       motion: { kind: 'orbit', lat: 39.915, lng: 116.404, radius: 0.004, periodMs: 30 * 60 * 1000 },
@@ -94,6 +107,9 @@ export function seedWorld(world: World): void {
     device({
       equipmentId: SEED_DEVICES.shuttling,
       equipmentName: '贝贝',
+      stateLight: 0,
+      isShock: 1,
+      timeInterval: 600,
       electric: 45,
       signal: 60,
       coordinateType: 2,
@@ -106,6 +122,7 @@ export function seedWorld(world: World): void {
       equipmentId: SEED_DEVICES.offline,
       equipmentName: '乐乐',
       phoneEquipment: '14700000203',
+      timeInterval: 90,
       electric: 12,
       signal: 20,
       coordinateType: 3,
@@ -121,6 +138,15 @@ export function seedWorld(world: World): void {
       // No picture of its own: the app shows its default one.
       picUrlCircle: '',
       picUrlMap: '',
+      phoneSos: null,
+      phoneMonitor: null,
+      phoneDad: null,
+      phoneMom: null,
+      stateLight: null,
+      stateHornSos: null,
+      stateHornWhole: null,
+      isShock: null,
+      timeInterval: null,
       electric: 100,
       signal: '',
       motion: { kind: 'none' },

@@ -20,6 +20,7 @@ import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
 import { raiseMessage, startMessageTicker, type Raised, type RaiseRequest } from './raise-message';
 import { failure, Ret } from './reply';
+import { handleSetup, SETUP_PATH } from './setup';
 import { DEFAULT_THREE_WORDS_KEY, handleThreeWords, THREE_WORDS_PATH } from './three-words';
 import { parseTilePath, TileCache } from './tiles';
 import { World } from './world';
@@ -52,6 +53,8 @@ export interface Standin {
   legacyBase: string;
   /** The picture server: answers' picture paths are appended to it as they come. */
   iconBase: string;
+  /** The setup server, what the `serverUrl` setting names. */
+  setupBase: string;
   /** The reverse geocoder, as the app's `geocoderUrl` setting names it. */
   geocoderUrl: string;
   /** The place search beside it, as the app's `placeSearchUrl` setting names it. */
@@ -108,6 +111,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(`${CONTEXT_PATH}/`)) {
       return handleInterface(req, res, path.slice(CONTEXT_PATH.length), deps);
     }
+    if (path.startsWith(`${SETUP_PATH}/`)) return handleSetup(req, res, url, path.slice(SETUP_PATH.length), deps);
     if (path.startsWith(`${LEGACY_PATH}/`)) return handleLegacy(req, res, path, deps);
     if (isServicePath(path)) return handleServices(req, res, url, deps);
     if (path.startsWith(`${HOSTED_PATH}/`)) return handleHosted(req, res, url, deps, keys);
@@ -151,6 +155,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     interfaceBase: origin + CONTEXT_PATH,
     legacyBase: origin + LEGACY_PATH,
     iconBase: origin,
+    setupBase: origin + SETUP_PATH,
     geocoderUrl: origin + GEOCODER_PATH,
     placeSearchUrl: origin + PLACE_SEARCH_PATH,
     tileUrl: origin + '/tiles/{type}/{z}/{x}/{y}.png',

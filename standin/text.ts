@@ -11,3 +11,6 @@ export function displayWidth(text: string): number {
 }
 
 export const isMobileNumber = (text: string) => /^1\d{10}$/.test(text);
+
+/** A number a device may be given to call or to answer: a mobile number, or a fixed line with an optional area code. */
+export const isDeviceNumber = (text: string) => /^1[3-9]\d{9}$/.test(text) || /^(?:0\d{2,3}-?)?[2-9]\d{6,7}$/.test(text);

@@ -49,6 +49,26 @@ export interface ActionSheetOptions {
   buttons: string[];
 }
 
+/** One entry of the option picker: what it stands for and what the user reads. */
+export interface PickerEntry {
+  value: string | number;
+  label: string;
+}
+
+export interface PickerOptions {
+  title?: string;
+  /** One column of entries, top to bottom. */
+  entries: PickerEntry[];
+  /** The value of the entry chosen when the picker opens, scrolled into place; none chosen when left out or unknown. */
+  selected?: string | number;
+}
+
+/** `entry` is the entry chosen when the user confirmed, or undefined when none was; a cancelled picker answers `confirmed` false. */
+export interface PickerAnswer {
+  confirmed: boolean;
+  entry?: PickerEntry;
+}
+
 export interface Dialogs {
   /** Shows the busy indicator of the caller's window (one per window; showing again replaces its texts). */
   showProgress(options?: ProgressOptions): void;
@@ -64,4 +84,10 @@ export interface Dialogs {
   prompt(options: PromptOptions, done?: (answer: { buttonIndex: number; text: string }) => void): void;
   /** `done` receives the 1-based index of the chosen entry, counting the destructive entry first when there is one and the cancel entry last. */
   actionSheet(options: ActionSheetOptions, done?: (answer: { buttonIndex: number }) => void): void;
+  /**
+   * A one-column option picker at the bottom of the screen with "取消" and "确定". With
+   * nothing preselected no entry is chosen until the user picks one, so confirming at once
+   * answers no entry. `done` runs once, on confirming or cancelling.
+   */
+  picker(options: PickerOptions, done?: (answer: PickerAnswer) => void): void;
 }

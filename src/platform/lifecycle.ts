@@ -17,6 +17,8 @@ export interface PlatformEvents {
   appintent: { appParam?: Extra };
   /** The page's content was scrolled to its end, within `threshold` px (set when listening). */
   scrolltobottom: Record<string, never>;
+  /** The window's visible height changed, as when the on-screen keyboard comes up or goes: `height` in px, what the keyboard leaves uncovered. Every listening page. */
+  resize: { height: number };
 }
 
 export type PlatformEventName = keyof PlatformEvents;

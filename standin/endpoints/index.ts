@@ -2,6 +2,7 @@
 import { accountEndpoints } from './account';
 import { bindingEndpoints } from './binding';
 import { codeEndpoints } from './codes';
+import { deviceSettingEndpoints } from './device-settings';
 import { equipmentEndpoints } from './equipment';
 import { fenceEndpoints } from './fences';
 import { missingEndpoints } from './missing';
@@ -13,5 +14,5 @@ import { trackEndpoints } from './tracks';
 import type { Endpoint } from './types';
 
 export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
-  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints, ...missingEndpoints].map((e) => [e.path, e]),
+  [...accountEndpoints, ...codeEndpoints, ...shellEndpoints, ...equipmentEndpoints, ...fenceEndpoints, ...positionEndpoints, ...panelEndpoints, ...newsEndpoints, ...trackEndpoints, ...bindingEndpoints, ...missingEndpoints, ...deviceSettingEndpoints].map((e) => [e.path, e]),
 );

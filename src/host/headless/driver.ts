@@ -5,6 +5,7 @@
  * app handed outside (launcher, dialer, native part, restart, exit).
  */
 import type { ConnectionType, SafeArea } from '../../platform/device';
+import type { PickerEntry } from '../../platform/dialogs';
 import type { PlatformEventName, PlatformEvents } from '../../platform/lifecycle';
 import type { Literal, PageFactory, PageInstance, SystemType } from '../../platform/page';
 import type { PermissionKind } from '../../platform/permissions';
@@ -176,6 +177,20 @@ export class DialogHandle {
   }
   get text(): string | undefined {
     return this.state.kind === 'prompt' ? this.state.options.text : undefined;
+  }
+  /** A picker's entries, top to bottom. */
+  get entries(): PickerEntry[] {
+    return this.state.kind === 'picker' ? this.state.options.entries.map((e) => ({ ...e })) : [];
+  }
+  /** The label of the entry a picker is on now (its preselection until the test chooses), or undefined. */
+  get chosen(): string | undefined {
+    return this.state.kind === 'picker' && this.state.chosen !== undefined ? this.state.options.entries[this.state.chosen]?.label : undefined;
+  }
+  /** Moves a picker onto the entry with this label, as the user's scrolling would; throws when it has none. */
+  choose(label: string): void {
+    const index = this.entries.findIndex((e) => e.label === label);
+    if (index < 0) throw new Error(`no entry ${label} in [${this.entries.map((e) => e.label).join(', ')}]`);
+    this.app.choosePickerEntry(this.state.id, index);
   }
   /** Presses the button with this label (or 1-based index); `text` fills a prompt's field. */
   press(button: string | number, text?: string): void {
@@ -383,6 +398,10 @@ export class AppDriver {
   /** Sends an app event as if a page had. */
   sendEvent(name: string, extra?: Record<string, Literal>): void {
     this.app.sendEvent(name, extra);
+  }
+  /** The on-screen keyboard came up or went: the window's visible height is now `height` px. */
+  resize(height: number): void {
+    this.app.raise('resize', { height });
   }
   setConnection(connection: ConnectionType): void {
     this.app.connection = connection;

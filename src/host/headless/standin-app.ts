@@ -46,6 +46,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
     geocoderUrl: standin.geocoderUrl,
     placeSearchUrl: standin.placeSearchUrl,
     tileUrl: standin.tileUrl,
+    serverUrl: standin.setupBase,
     getThreeWordsUrl: standin.threeWordsUrl,
     ...servicesAt(standin.origin),
     hostedDbUrl: standin.hostedBase,

@@ -257,6 +257,11 @@ export class AppRuntime {
     this.ui.answerDialog(id, answer);
   }
 
+  /** Moves an open picker onto one of its entries. */
+  choosePickerEntry(id: number, index: number): void {
+    this.ui.choose(id, index);
+  }
+
   // Frames
 
   openFrame(caller: PageHost, request: OpenFrameRequest, group?: string): void {

@@ -19,6 +19,7 @@ import type { Permissions } from '../../platform/permissions';
 import type { WindowStack } from '../../platform/windows';
 import type { AppRuntime } from './app-runtime';
 import { checkFilePath, FILE_AREA_ROOT } from './file-store';
+import { pickerIndex } from './ui-model';
 import { appInstalled, launchTaken } from './launch-check';
 import { DEFAULT_TIMEOUT_MS, encodeMultipart, parseAnswer, toTransportRequest, transportError, type MultipartFile, type TransportRequest } from './http-client';
 import type { HttpError, JsonValue } from '../../platform/http';
@@ -97,6 +98,17 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       ),
     actionSheet: (options, done) =>
       app.ui.openDialog({ kind: 'actionSheet', window: page.winName, options }, page.bind((a) => done?.({ buttonIndex: a.buttonIndex }))),
+    picker: (options, done) => {
+      const own = structuredClone(options);
+      app.ui.openDialog(
+        { kind: 'picker', window: page.winName, options: own, chosen: pickerIndex(own, own.selected) },
+        page.bind((a) => {
+          const confirmed = a.buttonIndex === 2;
+          const entry = confirmed && a.entry !== undefined ? own.entries[a.entry] : undefined;
+          done?.(entry ? { confirmed, entry: { ...entry } } : { confirmed });
+        }),
+      );
+    },
   };
 
   const files: FileStore = {

@@ -7,6 +7,7 @@ import type {
   ActionSheetOptions,
   AlertOptions,
   ConfirmOptions,
+  PickerOptions,
   ProgressOptions,
   PromptOptions,
   ToastLocation,
@@ -27,13 +28,26 @@ export interface ToastState {
   at: number;
 }
 
-export type DialogAnswer = { buttonIndex: number; text?: string };
+/** `entry` is the index of the picker entry chosen when its button was pressed. */
+export type DialogAnswer = { buttonIndex: number; text?: string; entry?: number };
 
 export type DialogState =
   | { id: number; kind: 'alert'; window: string; options: AlertOptions }
   | { id: number; kind: 'confirm'; window: string; options: ConfirmOptions }
   | { id: number; kind: 'prompt'; window: string; options: PromptOptions }
-  | { id: number; kind: 'actionSheet'; window: string; options: ActionSheetOptions };
+  | { id: number; kind: 'actionSheet'; window: string; options: ActionSheetOptions }
+  /** `chosen` is the index of the entry the user has on the picker now, if any. */
+  | { id: number; kind: 'picker'; window: string; options: PickerOptions; chosen?: number };
+
+/** The picker's two buttons: "取消" answers 1, "确定" 2. */
+export const PICKER_BUTTONS = ['取消', '确定'] as const;
+
+/** The index of the entry with that value, or undefined. */
+export function pickerIndex(options: PickerOptions, value: string | number | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const index = options.entries.findIndex((e) => e.value === value);
+  return index < 0 ? undefined : index;
+}
 
 /** The buttons a dialog shows, in order; `buttonIndex` answers count from 1 in this list. */
 export function dialogButtons(dialog: DialogState): string[] {
@@ -43,6 +57,8 @@ export function dialogButtons(dialog: DialogState): string[] {
     case 'confirm':
     case 'prompt':
       return dialog.options.buttons ?? ['确定', '取消'];
+    case 'picker':
+      return [...PICKER_BUTTONS];
     case 'actionSheet': {
       const { destructiveTitle, buttons, cancelTitle } = dialog.options;
       return [...(destructiveTitle ? [destructiveTitle] : []), ...buttons, cancelTitle ?? '取消'];
@@ -100,20 +116,29 @@ export class UiModel {
     this.changed();
   }
 
-  openDialog(state: Omit<DialogState, 'id'>, answer: (a: DialogAnswer) => void): number {
+  openDialog(state: DialogState extends infer D ? (D extends DialogState ? Omit<D, 'id'> : never) : never, answer: (a: DialogAnswer) => void): number {
     const id = this.nextId++;
     this.openDialogs.push({ state: { ...state, id } as DialogState, answer });
     this.changed();
     return id;
   }
 
-  /** Presses a button of an open dialog; `text` is the prompt field's content. Unknown ids are ignored. */
+  /** Moves an open picker onto entry `index`, as the user's scrolling would. Unknown ids or indexes are ignored. */
+  choose(id: number, index: number): void {
+    const dialog = this.openDialogs.find((d) => d.state.id === id)?.state;
+    if (dialog?.kind !== 'picker' || !Number.isInteger(index) || index < 0 || index >= dialog.options.entries.length) return;
+    dialog.chosen = index;
+    this.changed();
+  }
+
+  /** Presses a button of an open dialog; `text` is the prompt field's content; a picker answers the entry it is on. Unknown ids are ignored. */
   answerDialog(id: number, answer: DialogAnswer): void {
     const i = this.openDialogs.findIndex((d) => d.state.id === id);
     if (i < 0) return;
     const [entry] = this.openDialogs.splice(i, 1);
     this.changed();
-    entry!.answer(answer);
+    const state = entry!.state;
+    entry!.answer(state.kind === 'picker' ? { buttonIndex: answer.buttonIndex, entry: state.chosen } : answer);
   }
 
   /** Drops what belongs to a closed window. */

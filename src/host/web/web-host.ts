@@ -26,7 +26,7 @@ import { hostedDbProvider } from '../modules/hostedDb/service';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
 import { PendingWork, realScheduler } from '../runtime/scheduler';
-import { dialogsView } from './dialogs-view';
+import { dialogsView, placePickers } from './dialogs-view';
 import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
@@ -224,10 +224,17 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
       render(
         html`${toastsView(app.ui.toasts)}
         ${bannersView(banners.all, (b) => tapBanner(b.id), (b) => banners.remove(b.id))}
-        ${dialogsView(app.ui.dialogs, (id, answer) => app.answerDialog(id, answer), asks.current, (id, index) => asks.answer(id, index))}
+        ${dialogsView(
+          app.ui.dialogs,
+          (id, answer) => app.answerDialog(id, answer),
+          asks.current,
+          (id, index) => asks.answer(id, index),
+          (id, index) => app.choosePickerEntry(id, index),
+        )}
         ${coverView(controls, appManifest.name)}`,
         phone.overlay,
       );
+      placePickers(phone.overlay);
       render(controlsView(controls), phone.controls);
     });
   }
@@ -245,6 +252,17 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
     if (event.key !== 'Escape' || event.repeat) return;
     event.preventDefault();
     controls.back();
+  });
+  // The on-screen keyboard shrinks the visual viewport; what it leaves of the phone's screen is the window's visible height.
+  const viewport = window.visualViewport;
+  let visibleHeight = phone.screen.clientHeight;
+  viewport?.addEventListener('resize', () => {
+    const screen = phone.screen.getBoundingClientRect();
+    const covered = Math.max(0, Math.min(screen.bottom, window.innerHeight) - (viewport.offsetTop + viewport.height));
+    const height = Math.max(0, Math.round(phone.screen.clientHeight - covered));
+    if (height === visibleHeight) return;
+    visibleHeight = height;
+    app.raise('resize', { height });
   });
   // A hidden browser tab is an app in the background.
   document.addEventListener('visibilitychange', () => (document.hidden ? controls.pause() : controls.resume()));

@@ -1,0 +1,4 @@
+/** The status light's switch. */
+import { switchListPage, switchLists } from './switch-list-page';
+
+export default switchListPage(switchLists.openLamp);

@@ -1,0 +1,4 @@
+/** The shock alert's switch. */
+import { switchListPage, switchLists } from './switch-list-page';
+
+export default switchListPage(switchLists.openShock);
