@@ -89,7 +89,6 @@ export const pagePaths = {
   // the start-up chain's sign-in gate opens this identity choice, which the package does not carry
   chooseIdentify: '/login/chooseIdentify',
   oldLogin: '/main/login',
-  outerPage: '/main/outerPage',
   // what the earlier start page opens when the hosted database knows its user
   index: '/account/RegisterLogin/index',
   guide_frm: '/account/RegisterLogin/guide',

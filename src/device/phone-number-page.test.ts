@@ -145,6 +145,17 @@ describe('number pages save', () => {
     expect(sent()).toHaveLength(1);
     expect(app.toastTexts()).toEqual(['设置成功！']);
   });
+
+  it('frees the save when the answer is dropped as a login end, so the next tap sends again', async () => {
+    const { app, page, save, sent, standin } = await openNumberPage('BadgePhone');
+    standin.override(endpointPaths.phoneEquipmentEquipmentURL, { ret: 1000, times: 1 });
+    await save('13900139001');
+    await app.advance(300);
+    page.click('#sure');
+    await app.advance(300);
+    expect(sent()).toHaveLength(2);
+    expect(app.toastTexts()).toEqual(['设置成功！']);
+  });
 });
 
 describe('number pages show the server numbers', () => {

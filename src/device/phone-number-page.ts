@@ -142,7 +142,7 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
         toast(api, SAVED_TEXT);
         // Still saving until the window is gone, so a second tap cannot send again.
         api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
-      });
+      }, { dropped: () => (saving = false) });
     };
 
     const close = () => api.windows.close();

@@ -56,7 +56,7 @@ const switchD: PageFactory = (api: PageApi) => {
       toast(api, SAVED_TEXT);
       callAcross(api, reloadOf[spec.listWindow]);
       api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
-    });
+    }, { dropped: () => (sending = false) });
   };
 
   const refresh = () => {

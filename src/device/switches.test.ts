@@ -196,9 +196,12 @@ describe('the switch sheet', () => {
     expect(app.hasWindow('Dswitch')).toBe(true);
   });
 
-  it('sends one switch at a time; without an answer it stays open, silent, and can send again', async () => {
+  it.each<[string, ReplyOverride]>([
+    ['without an answer', { htmlError: true, delayMs: 1000, times: 1 }],
+    ['with an answer dropped as a login end', { ret: 1000, delayMs: 1000, times: 1 }],
+  ])('sends one switch at a time; %s it stays open, silent, and can send again', async (_ending, override) => {
     const { app, sheet, tap, confirm, sent, standin } = await openList('openLamp');
-    standin.override(endpointPaths.setLightEquipmentURL, { htmlError: true, delayMs: 1000, times: 1 });
+    standin.override(endpointPaths.setLightEquipmentURL, override);
     await tap('#lamp');
     await confirm();
     await confirm();

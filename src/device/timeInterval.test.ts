@@ -125,6 +125,7 @@ describe('choosing an interval', () => {
     ['a refusal without msg', { raw: { ret: 4000, body: {} } }, []],
     ['a refusal with an empty msg', { ret: 4000, msg: '' }, []],
     ['no answer', { htmlError: true }, []],
+    ['an answer dropped as a login end', { ret: 1000 }, []],
   ])('after %s toasts %j, drops the indicator and keeps the label', async (_, reply, toasts) => {
     const { app, page, standin, choose } = await openInterval();
     standin.override('/equipment/setTime', { ...reply, times: 1 });

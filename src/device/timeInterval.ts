@@ -73,9 +73,12 @@ const timeInterval: PageFactory = (api: PageApi) => {
     if (!online) return toast(api, OFFLINE_TEXT);
     changing = true;
     api.ui.showProgress(BUSY);
-    ajaxGet(api, config.setTimeEquipmentURL, { equipmentId, miao: choice.seconds }, (reply) => {
+    const ended = () => {
       changing = false;
       api.ui.hideProgress();
+    };
+    ajaxGet(api, config.setTimeEquipmentURL, { equipmentId, miao: choice.seconds }, (reply) => {
+      ended();
       if (!reply) return;
       const msg = reply.msg;
       if (isOk(reply)) {
@@ -85,7 +88,7 @@ const timeInterval: PageFactory = (api: PageApi) => {
         return draw();
       }
       if (typeof msg === 'string' && msg.trim() !== '') toast(api, msg);
-    });
+    }, { dropped: ended });
   };
 
   const openPicker = () => {

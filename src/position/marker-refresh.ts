@@ -161,8 +161,10 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     // A picture the picture server cannot serve counts as none, so it is never owed.
     const devices = answerDevices(reply)?.map((d) => (d.picture !== undefined && !canServe(d.picture) ? { ...d, picture: undefined } : d));
     if (devices === undefined) return;
+    // No device for the ids asked: they may be gone (the last one unbound) while a new one is
+    // bound already, so the device list decides whether the bind window opens.
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
-    if (listed === 0) return noDevices();
+    if (listed === 0) return listDevices(undefined, true);
     if (devices.length === 0) return;
     if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
     else for (const d of devices) if (d.point) map.moveMarker(d.id, asLngLat(d.point));

@@ -493,9 +493,18 @@ describe('forced binding', () => {
   it('opens it when every listed id has gone from the account', async () => {
     const { opened, page } = scanOpens();
     const w = await openPosition({ pages: page });
-    w.standin.override('/equipment/infoV1', { body: { equipmentList: [] } });
+    // Unbound elsewhere: the status answer lists none, and the device list, asked then, none either.
+    w.standin.world.account(SEED_PHONE)!.deviceIds.length = 0;
     await w.tick();
     expect(opened).toEqual([{ tag: 'register' }]);
+  });
+
+  it('opens nothing when the status answer lists none but the device list still has devices', async () => {
+    const { opened, page } = scanOpens();
+    const w = await openPosition({ pages: page });
+    w.standin.override('/equipment/infoV1', { body: { equipmentList: [] } });
+    await w.tick(2);
+    expect(opened).toEqual([]);
   });
 });
 

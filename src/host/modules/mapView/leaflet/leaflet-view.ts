@@ -79,7 +79,7 @@ export class LeafletView {
     this.stop.push(model.subscribe((change) => byConcern.get(change.concern)?.forEach((d) => d.draw(change))));
     if (model.scaleBar) byConcern.get('scaleBar')?.forEach((d) => d.draw({ concern: 'scaleBar' }));
     // A frame shown after being hidden, or a window resized: Leaflet measures again.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    const resize = new ResizeObserver(() => map.invalidateSize({ pan: true }));
     resize.observe(this.element);
     this.stop.push(() => resize.disconnect());
   }
