@@ -1,4 +1,5 @@
 /** Small shared checks and text functions. */
+import { readNumber } from './wire';
 
 /**
  * Display width: 1 for a narrow unit (U+0001–U+007E, half-width forms U+FF60–U+FF9F),
@@ -34,13 +35,7 @@ const UNITS: ReadonlyArray<readonly [number, string]> = [
  * number) gives "--".
  */
 export function getDateDiff(dateTimeStamp: number | string | null | undefined, now: number): string | undefined {
-  const stamp =
-    typeof dateTimeStamp === 'number'
-      ? dateTimeStamp
-      : typeof dateTimeStamp === 'string' && dateTimeStamp.trim() !== ''
-        ? Number(dateTimeStamp)
-        : NaN;
-  const diff = now - stamp;
+  const diff = now - (readNumber(dateTimeStamp) ?? NaN);
   if (!Number.isFinite(diff)) return '--';
   if (diff < 0) return undefined;
   for (const [size, word] of UNITS) {

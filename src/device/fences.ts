@@ -3,6 +3,7 @@
  * on every map of the app (the message map draws the areas of messages in it too).
  */
 import { shownText } from '../core/text';
+import { literal, readNumber } from '../core/wire';
 import type { Literal } from '../platform/page';
 
 /** 1 home, 2 school, 3 smart (made by the server), 0 custom (at most two). */
@@ -40,12 +41,10 @@ export const fenceCircleLook = {
   fillColor: 'rgba(91,134,229,0.2)',
 } as const;
 
-const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A radius in metres that a circle can be drawn with: a positive number or its decimal text. */
 export function parseRadius(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  const n = readNumber(value, { decimalOnly: true });
+  return n !== undefined && n > 0 ? n : undefined;
 }
 
 /** A kind as the wire carries it (a number or its decimal text); anything else is no kind. */
@@ -73,9 +72,6 @@ export interface ListedGroup {
   kind: FenceKind;
   fences: ListedFence[];
 }
-
-const literal = (value: unknown): Literal =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
 
 export function readListedFence(value: unknown): ListedFence | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;

@@ -12,6 +12,7 @@ import { ajaxGet, isOk } from '../core/request';
 import { shownText } from '../core/text';
 import { userFields } from '../core/user';
 import { openNewWindow, toast } from '../core/window';
+import { literal } from '../core/wire';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { requestDeviceInfo } from './device-details';
@@ -39,10 +40,6 @@ export function menuLayout(model: string, insetTop: number): MenuLayout {
 /** The values of the last good details answer that the menu hands on or holds. */
 const HELD = ['phoneEquipment', 'phoneSos', 'phoneMonitor', 'stateHornWhole', 'stateHornSos', 'isFind', 'stateLight', 'timeInterval'] as const;
 type Held = Partial<Record<(typeof HELD)[number], Literal>>;
-
-function literal(value: unknown): Literal {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null ? value : undefined;
-}
 
 /** Page parameters without the values the menu does not hold yet. */
 function params(values: Record<string, Literal>): Record<string, Literal> {
@@ -199,7 +196,7 @@ const modifyEP: PageFactory = (api: PageApi) => {
       online = isOnline(info);
       picture = badgePicture(config, info.picUrlCircle);
       name = shownText(info.equipmentName);
-      held = Object.fromEntries(HELD.map((field) => [field, literal(info[field])]));
+      held = Object.fromEntries(HELD.map((field) => [field, literal(info[field], true)]));
       draw();
     });
   };

@@ -6,6 +6,7 @@
  */
 import { html, render } from 'lit-html';
 import { sendEvent } from '../core/events';
+import { readNumber } from '../core/wire';
 import type { PageApi, PageFactory } from '../platform/page';
 
 export const TRACK_PX = 200;
@@ -22,8 +23,8 @@ export const percentText = (p: number): string => (((clampKnob(p) + OFFSET_BASE)
 export const knobForRadius = (metres: number): number => clampKnob((metres - 100) / 2);
 
 function startKnob(value: unknown): number {
-  const p = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(p) ? clampKnob(p) : TRACK_PX;
+  const p = readNumber(value);
+  return p === undefined ? TRACK_PX : clampKnob(p);
 }
 
 const textbar: PageFactory = (api: PageApi) => {

@@ -8,6 +8,7 @@ import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { toast } from '../core/window';
+import { readNumber } from '../core/wire';
 import type { PickerAnswer } from '../platform/dialogs';
 import type { PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
@@ -35,15 +36,9 @@ export const uploadIntervalChoices: readonly UploadInterval[] = Object.freeze([
 export const CHOOSE_FIRST_TEXT = '请先选择时间';
 export const SAVED_TEXT = '设置成功';
 
-/** Seconds as a number, from a number or its decimal text; anything else is none. */
-function seconds(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** What the page shows for an interval: whole hours for one and two, else minutes (90 s is "1.5分钟"); nothing for a blank or a non-number. */
 export function intervalLabel(value: unknown): string {
-  const s = isNotBlack(value) ? seconds(value) : undefined;
+  const s = isNotBlack(value) ? readNumber(value) : undefined;
   if (s === undefined) return '';
   if (s === 3600) return '1小时';
   if (s === 7200) return '2小时';
@@ -52,7 +47,7 @@ export function intervalLabel(value: unknown): string {
 
 /** The picker entry of an interval, if it is one of the eight. */
 export function intervalChoice(value: unknown): UploadInterval | undefined {
-  const s = seconds(value);
+  const s = readNumber(value);
   return s === undefined ? undefined : uploadIntervalChoices.find((c) => c.seconds === s);
 }
 

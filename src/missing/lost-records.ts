@@ -4,6 +4,7 @@
  * readers and the name a saved photo gets.
  */
 import { shownText } from '../core/text';
+import { isRecord, readNumber } from '../core/wire';
 export interface LostPersonRecord {
   losePeopleId?: number | string;
   name?: string;
@@ -87,8 +88,6 @@ export function displayRecord(record: LostPersonRecord, picture: (path: string) 
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** `body.records` when it is a list (its entries that are records); undefined for any other body. */
 export function readRecords<R>(body: unknown): R[] | undefined {
   if (!isRecord(body) || !Array.isArray(body.records)) return undefined;
@@ -102,10 +101,9 @@ export function readList<R>(body: unknown): R[] | undefined {
 
 /** A usable BD-09 place of a record: both coordinates finite numbers (or their decimal texts) in range. */
 export function recordPlace(record: LostPersonRecord): { lng: number; lat: number } | undefined {
-  const number = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-  const lat = number(record.coordinateLat);
-  const lng = number(record.coordinateLng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  const lat = readNumber(record.coordinateLat);
+  const lng = readNumber(record.coordinateLng);
+  if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   return { lng, lat };
 }
 

@@ -11,6 +11,7 @@ import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { titleBar } from '../core/title-bar';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
+import { literal } from '../core/wire';
 import type { PageApi, PageFactory } from '../platform/page';
 import { displayRecord, readRecords, type LostPersonRecord, type LostPersonView } from './lost-records';
 import { BUSY, childFacts, NO_FIX_TEXT, ONE_FIX, REFRESH_FAILED_TEXT } from './missing-kit';
@@ -78,7 +79,8 @@ const lost_detail: PageFactory = (api: PageApi) => {
 
   function openGroup(): void {
     const y = api.device.safeArea().top + 44 + CARD_HEIGHT + TAB_ROW_HEIGHT;
-    const literal = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');
+    // The frames get "" for an id or place the record lacks, never a missing parameter.
+    const param = (v: unknown) => literal(v) ?? '';
     api.frames.openGroup(
       {
         name: GROUP,
@@ -89,10 +91,10 @@ const lost_detail: PageFactory = (api: PageApi) => {
           {
             name: 'DetailedsContent',
             url: pagePaths.DetailedsContent,
-            pageParam: { losePeopleId: literal(losePeopleId), lat: literal(place?.coordinateLat), lon: literal(place?.coordinateLng) },
+            pageParam: { losePeopleId: param(losePeopleId), lat: param(place?.coordinateLat), lon: param(place?.coordinateLng) },
             bgColor: FRAME_BG,
           },
-          { name: 'CommentList', url: pagePaths.CommentList, pageParam: { losePeopleId: literal(losePeopleId) }, bgColor: FRAME_BG },
+          { name: 'CommentList', url: pagePaths.CommentList, pageParam: { losePeopleId: param(losePeopleId) }, bgColor: FRAME_BG },
         ],
       },
       (index) => switchFrameCallback(index),

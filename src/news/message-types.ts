@@ -5,6 +5,7 @@
  * field of a broken body.
  */
 import { isBlack, shownText } from '../core/text';
+import { isRecord } from '../core/wire';
 import { parseRadius } from '../device/fences';
 import { parseCoordinate, type MapPoint } from '../position/device-status';
 
@@ -62,18 +63,17 @@ export interface MessagePosition {
   loseHighAreaDistance?: number | string;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The entries of a bubble body; a body that is no list gives none, entries without `type` are skipped. */
 export function readUnreadCounts(body: unknown): UnreadCount[] {
   if (!Array.isArray(body)) return [];
-  return body.filter((e): e is UnreadCount => isObject(e) && e.type !== undefined && e.type !== null);
+  return body.filter((e): e is UnreadCount => isRecord(e) && e.type !== undefined && e.type !== null);
 }
 
 /** The records of a list body, or undefined when it holds no list of records. */
 export function readPushRecords(body: unknown): PushRecord[] | undefined {
-  if (!isObject(body) || !Array.isArray(body.records)) return undefined;
-  return body.records.filter(isObject).map((r) => ({
+  if (!isRecord(body) || !Array.isArray(body.records)) return undefined;
+  return body.records.filter(isRecord).map((r) => ({
     jpushRecordId: typeof r.jpushRecordId === 'number' || typeof r.jpushRecordId === 'string' ? r.jpushRecordId : '',
     type: typeof r.type === 'number' || typeof r.type === 'string' ? r.type : '',
     equipmentPic: shownText(r.equipmentPic),
@@ -97,7 +97,7 @@ export interface MessagePlace {
  * (7) messages have an area, and only with a usable centre and radius.
  */
 export function readMessagePlace(body: unknown, type: unknown): MessagePlace | undefined {
-  if (!isObject(body) || isBlack(body)) return undefined;
+  if (!isRecord(body) || isBlack(body)) return undefined;
   const badge = parseCoordinate(body.coordinate_bd);
   if (!badge) return undefined;
   const kind = messageType(type);

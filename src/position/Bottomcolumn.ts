@@ -18,6 +18,7 @@ import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
+import { readNumber } from '../core/wire';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { FrameRect } from '../platform/frames';
 import { badgePicture } from '../device/device-kit';
@@ -27,7 +28,7 @@ import { okRecords } from './answer-fields';
 import { IOS_BSSID_MARKER, PANEL_BSSID_LIMIT, assistedFields, coordinateField, strongestBssids } from './assisted';
 import { deviceIdOf, parseCoordinate, type MapPoint } from './device-status';
 import { createPanelActions, NO_DEVICE_POSITION_TEXT, type ShownDevice } from './panel-actions';
-import { batteryLook, distanceText, locationTypeText, onlineLook, readNumber, signalPicture, updateLine } from './panel-fill';
+import { batteryLook, distanceText, locationTypeText, onlineLook, signalPicture, updateLine } from './panel-fill';
 import { panelView, type PanelLook } from './panel-view';
 import { askThreeWords } from './three-words';
 

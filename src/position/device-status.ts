@@ -2,6 +2,7 @@
  * A device's live state and its settings as the server answers them, and the one
  * online rule every screen applies to them.
  */
+import { readNumber } from '../core/wire';
 
 /** Numbers may arrive as their decimal text; pages compare them without regard to that. */
 export type NumberOrText = number | string;
@@ -48,19 +49,13 @@ export interface DeviceInfo extends Omit<DeviceStatus, 'coordinateLng' | 'coordi
 /** Longest silence, in ms of the server's clock, after which a device counts as offline. */
 export const heartbeatTimeout = 600_000;
 
-function serverTime(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /**
  * Online when the server's clock and the last heartbeat of one answer lie at most
  * `heartbeatTimeout` apart. Either time missing or not a number reads as offline:
  * a device we cannot vouch for must not take settings.
  */
 export function isOnline(answer: { timeNow?: unknown; updateHeartTime?: unknown }): boolean {
-  const silence = serverTime(answer.timeNow) - serverTime(answer.updateHeartTime);
+  const silence = (readNumber(answer.timeNow) ?? NaN) - (readNumber(answer.updateHeartTime) ?? NaN);
   return Number.isFinite(silence) && silence <= heartbeatTimeout;
 }
 

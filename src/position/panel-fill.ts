@@ -4,17 +4,9 @@
  * and the panel then leaves that part as it was.
  */
 import { getDateDiff } from '../core/text';
+import { readNumber } from '../core/wire';
 import { isOnline } from './device-status';
 
-/** A number, or a number's decimal text; anything else is not one. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 export type BatteryPicture = '100' | '99-76' | '75-51' | '50-26' | '25-1' | '0';
 

@@ -8,6 +8,7 @@ import { pagePaths } from '../core/pages';
 import { addLoginFields, postForm } from '../core/request';
 import { setUserInfo, userFields } from '../core/user';
 import { toast } from '../core/window';
+import { readNumber } from '../core/wire';
 import type { TimerId } from '../platform/clock';
 import type { MapButtonSpec, MapButtonTap } from '../platform/map-buttons';
 import type { LocateHandle, MapType } from '../platform/map-view';
@@ -35,8 +36,8 @@ const RESTART_AFTER_MS = 500;
 
 /** An inset as a page parameter, a number or its text; anything else keeps the fallback. */
 function inset(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : fallback;
+  const n = readNumber(value);
+  return n !== undefined && n >= 0 ? n : fallback;
 }
 
 export default function position(api: PageApi): PageInstance {

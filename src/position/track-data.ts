@@ -3,6 +3,7 @@
  * day's fixes (`TrackPoint`), and the local calendar texts the track pages send.
  */
 import { isOk, type ServerReply } from '../core/request';
+import { readNumber } from '../core/wire';
 import type { MapPoint } from './device-status';
 
 /** A day of the asked month on which the device has at least one fix. */
@@ -63,13 +64,6 @@ export function monthDays(reply: ServerReply | undefined): string[] {
   });
 }
 
-/** A coordinate as a number: a number, or its decimal text; anything else is none. */
-function coordinate(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return undefined;
-  return Number(value);
-}
-
 /**
  * The fixes of a successful day answer, in answer order; fixes without numeric
  * coordinates are skipped. Undefined when the answer failed or holds no point list.
@@ -82,8 +76,8 @@ export function dayPoints(reply: ServerReply | undefined): TrackPoint[] | undefi
   return list.flatMap((entry: unknown) => {
     if (entry === null || typeof entry !== 'object') return [];
     const fix = entry as Record<string, unknown>;
-    const lng = coordinate(fix.lng);
-    const lat = coordinate(fix.lat);
+    const lng = readNumber(fix.lng, { decimalOnly: true });
+    const lat = readNumber(fix.lat, { decimalOnly: true });
     if (lng === undefined || lat === undefined) return [];
     const time = typeof fix.time === 'string' || typeof fix.time === 'number' ? String(fix.time) : '';
     return [{ lng, lat, coordinateType: fix.coordinateType, time }];
