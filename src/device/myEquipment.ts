@@ -6,6 +6,7 @@
 import { html, render } from 'lit-html';
 import { BUSY } from '../account/form-kit';
 import { makeConfig } from '../core/config';
+import { deviceIdOf } from '../core/device-id';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
@@ -22,11 +23,7 @@ export interface DeviceListEntry {
   picUrlCircle?: unknown;
 }
 
-function hasId(record: unknown): record is DeviceListEntry {
-  if (record === null || typeof record !== 'object') return false;
-  const id = (record as { equipmentId?: unknown }).equipmentId;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-}
+const hasId = (record: unknown): record is DeviceListEntry => deviceIdOf(record, true) !== undefined;
 
 /**
  * The listed devices of a list answer, in the server's order, or undefined when the

@@ -13,6 +13,7 @@
 import { render } from 'lit-html';
 import { bottomHeight, makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
+import { deviceIdOf } from '../core/device-id';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
@@ -26,7 +27,7 @@ import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import { okRecords } from './answer-fields';
 import { IOS_BSSID_MARKER, PANEL_BSSID_LIMIT, assistedFields, coordinateField, strongestBssids } from './assisted';
-import { deviceIdOf, parseCoordinate, type MapPoint } from './device-status';
+import { parseCoordinate, type MapPoint } from './device-status';
 import { createPanelActions, NO_DEVICE_POSITION_TEXT, type ShownDevice } from './panel-actions';
 import { batteryLook, distanceText, locationTypeText, onlineLook, signalPicture, updateLine } from './panel-fill';
 import { panelView, type PanelLook } from './panel-view';

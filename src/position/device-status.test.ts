@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceIdOf, heartbeatTimeout, isOnline, markerPictureOf, parseCoordinate } from './device-status';
+import { heartbeatTimeout, isOnline, markerPictureOf, parseCoordinate } from './device-status';
 
 describe('online rule', () => {
   const now = 1_800_000_000_000;
@@ -33,19 +33,6 @@ describe('answer fields the map reads', () => {
     [null, undefined],
   ])('coordinate %j', (text, point) => {
     expect(parseCoordinate(text)).toEqual(point);
-  });
-
-  it.each([
-    [{ equipmentId: 201 }, '201'],
-    [{ equipmentId: ' 201 ' }, '201'],
-    [{ equipmentId: 2.5 }, undefined],
-    [{ equipmentId: '' }, undefined],
-    [{ equipmentId: { id: 1 } }, undefined],
-    [{}, undefined],
-    [null, undefined],
-    ['201', undefined],
-  ])('device id of %j', (entry, id) => {
-    expect(deviceIdOf(entry)).toBe(id);
   });
 
   it.each([

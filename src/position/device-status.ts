@@ -78,15 +78,6 @@ export function parseCoordinate(text: unknown): MapPoint | undefined {
   return { lng, lat };
 }
 
-/** A device id as the map and the events carry it: a whole number or its text; anything else is no id. */
-export function deviceIdOf(entry: unknown): string | undefined {
-  if (entry === null || typeof entry !== 'object') return undefined;
-  const id = (entry as { equipmentId?: unknown }).equipmentId;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  if (typeof id === 'string' && id.trim() !== '') return id.trim();
-  return undefined;
-}
-
 /** The device's own marker picture path, or nothing when it has none (or sends something else than a text). */
 export function markerPictureOf(entry: object): string | undefined {
   const path = (entry as { picUrlMap?: unknown }).picUrlMap;

@@ -6,6 +6,7 @@
  */
 import { html, render } from 'lit-html';
 import { makeConfig } from '../core/config';
+import { deviceIdOf } from '../core/device-id';
 import { sendEvent } from '../core/events';
 import { ajaxGet } from '../core/request';
 import { shownText } from '../core/text';
@@ -14,7 +15,6 @@ import type { PageApi, PageFactory } from '../platform/page';
 import { badgePicture, loadingPicture } from '../device/device-kit';
 import { deviceListBackground } from '../res/image/panel-pictures';
 import { field, okRecords } from './answer-fields';
-import { deviceIdOf } from './device-status';
 
 interface Row {
   id: string | undefined;

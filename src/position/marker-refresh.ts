@@ -4,13 +4,14 @@
  */
 import type { AppConfig } from '../core/config';
 import { sendEvent } from '../core/events';
+import { deviceIdOf } from '../core/device-id';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { toast } from '../core/window';
 import type { LngLat, MapView, MarkerSpec } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
 import { assistedFields, coordinateField, IOS_BSSID_MARKER, REFRESH_BSSID_LIMIT, strongestBssids, type AssistedFields } from './assisted';
-import { deviceIdOf, markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
+import { markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import {
   createPictureState, decidePictureLoad, hasOwnPicture, markerPictureFile, type MarkerDevice, needsDownload, type PictureState, recordDownload, recordPictures,
@@ -88,7 +89,7 @@ export function answerDevices(reply: ServerReply): MarkerDevice[] | undefined {
 export function recordIds(reply: ServerReply): { ids: string[]; empty: boolean } | undefined {
   const records = (reply.body as { records?: unknown } | null | undefined)?.records;
   if (!Array.isArray(records)) return undefined;
-  return { ids: records.map(deviceIdOf).filter((id): id is string => id !== undefined), empty: records.length === 0 };
+  return { ids: records.map((r) => deviceIdOf(r)).filter((id): id is string => id !== undefined), empty: records.length === 0 };
 }
 
 export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerRefreshDeps) {
