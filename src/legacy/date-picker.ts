@@ -7,6 +7,7 @@
  */
 import type { PageApi } from '../platform/page';
 import { datePickerStyle } from './date-picker-style';
+import { elementById } from './legacy-kit';
 
 export type DatePickerApi = Pick<PageApi, 'root' | 'clock' | 'layout' | 'pageScroll'>;
 
@@ -65,10 +66,7 @@ export function datePickers(api: DatePickerApi): DatePickers {
     return element;
   };
 
-  const findById = (id: string): HTMLElement | undefined => {
-    for (const element of root.querySelectorAll<HTMLElement>('[id]')) if (element.id === id) return element;
-    return undefined;
-  };
+  const findById = (id: string) => elementById(root, id);
 
   const getElementPos = (id: string): { x: number; y: number } | false => {
     const element = findById(id);

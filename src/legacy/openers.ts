@@ -10,6 +10,7 @@ import { standardWindowOptions, systemVersionNumber } from '../core/window';
 import type { DialogBoxButton, DialogBoxRequest } from '../platform/dialog-box';
 import type { Literal, PageApi } from '../platform/page';
 import type { WindowOptions } from '../platform/windows';
+import { elementById } from './legacy-kit';
 
 export { openFrame } from './open-frame';
 
@@ -25,16 +26,12 @@ export function openRegister(
   api.windows.open({ ...options, name, url, pageParam: pageParam ?? {}, ...overload });
 }
 
-function byId(api: Pick<PageApi, 'root'>, id: string): HTMLElement | undefined {
-  return [...api.root.querySelectorAll<HTMLElement>('[id]')].find((e) => e.id === id);
-}
-
 /**
  * Pads the header "topbar" for the status bar, shows it, keeps its laid-out height (plus
  * `height`) as the page's top margin, and opens the window's body frame under it.
  */
 export function initFrameInWin(api: PageApi, globals: PageScriptGlobals, pageParam?: Record<string, Literal>, overload?: Record<string, Literal>, height?: number): void {
-  const header = byId(api, 'topbar');
+  const header = elementById(api.root, 'topbar');
   if (header) {
     api.layout.padStatusBar(header);
     header.style.display = '';

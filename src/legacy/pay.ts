@@ -5,6 +5,7 @@
 import { ajaxGet, type Fields } from '../core/request';
 import { closeWin, toast } from '../core/window';
 import type { PageApi } from '../platform/page';
+import { textOf } from './legacy-kit';
 
 export const WALLET_KIND = 'wallet';
 export const PAY_FAILED = '支付失败！请稍候再试！';
@@ -12,8 +13,6 @@ export const PAY_FAILED = '支付失败！请稍候再试！';
 const PAID = '9000';
 
 export type PayCallback = (answer: Record<string, unknown>) => void;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function pay(api: PageApi, kind: unknown, fields: Fields, orderUrl: string, callBack?: PayCallback): void {
   if (kind === WALLET_KIND) return walletPay(api, fields, orderUrl, callBack);
@@ -34,15 +33,15 @@ export function chatPay(api: PageApi, fields: Fields, callBack?: PayCallback): v
     (reply) => {
       const order = reply as unknown as Record<string, unknown> | undefined;
       // Never hand the module an order the server did not make.
-      if (!order || text(order.prepayid) === '') return failed(api);
+      if (!order || textOf(order.prepayid) === '') return failed(api);
       api.chatPay.pay(
         {
-          orderId: text(order.prepayid),
-          partnerId: text(order.partnerid),
-          nonce: text(order.noncestr),
-          timestamp: text(order.timestamp),
-          package: text(order.package),
-          sign: text(order.sign),
+          orderId: textOf(order.prepayid),
+          partnerId: textOf(order.partnerid),
+          nonce: textOf(order.noncestr),
+          timestamp: textOf(order.timestamp),
+          package: textOf(order.package),
+          sign: textOf(order.sign),
         },
         (answer) => {
           if (answer.status !== true) return failed(api);
@@ -70,7 +69,7 @@ export function walletPay(api: PageApi, fields: Fields, orderUrl: string, callBa
       if (typeof data !== 'string' || data === '') return failed(api);
       api.ui.hideProgress();
       api.walletPay.pay(data, (answer) => {
-        if (text(answer.code) === PAID) return callBack?.({ ...answer });
+        if (textOf(answer.code) === PAID) return callBack?.({ ...answer });
         toast(api, PAY_FAILED);
       });
     },

@@ -13,6 +13,7 @@ import type { MediaEntry, MediaScanRequest } from '../platform/media-scanner';
 import type { Literal, PageApi } from '../platform/page';
 import type { PickPictureRequest } from '../platform/picture-picker';
 import { getItem, getItems, setItem } from './kv-store';
+import { elementById } from './legacy-kit';
 
 export const FOLDER_WORDS = ['/tolvek/', '/mesdin/', '/pracil/', '/sornequat/'] as const;
 export const APP_FOLDER = 'lunqiao';
@@ -171,10 +172,6 @@ export function ajaxBase64(api: Api, base64: string, suffix: string, callback: (
   );
 }
 
-function elementById(api: Pick<Api, 'root'>, id: string): HTMLElement | undefined {
-  return [...api.root.querySelectorAll<HTMLElement>('[id]')].find((e) => e.id === id);
-}
-
 function extensionOf(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1);
 }
@@ -192,7 +189,7 @@ export function updloadImageToShow(api: Api, answer: { base64?: string; path?: s
     extensionOf(answer.path ?? ''),
     (address) => {
       api.ui.hideProgress();
-      const element = elementById(api, id);
+      const element = elementById(api.root, id);
       if (element) element.setAttribute('src', address);
     },
     () => api.ui.hideProgress(),

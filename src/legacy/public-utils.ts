@@ -7,6 +7,7 @@ import { createCacheKey } from '../core/request-helpers';
 import { isBlack } from '../core/text';
 import type { PageApi } from '../platform/page';
 import { getItem, inKeyTurn, setItem, type KvApi, type KvError } from './kv-store';
+import { elementById } from './legacy-kit';
 
 export const CART_HAS_IT_TEXT = '商品已添加至购物车！';
 export const CART_ADDED_TEXT = '添加购物车成功！';
@@ -14,25 +15,18 @@ export const CART_UNREADABLE_TEXT = '购物车数据无法读取';
 export const CART_FAILED_TEXT = '购物车保存失败';
 const CART_TOAST_MS = 2000;
 
-/** The first element of the page's root with this id, matched as written (no selector syntax). */
-function byId(root: HTMLElement, id: string): HTMLElement | undefined {
-  if (id === '') return undefined;
-  for (const element of root.querySelectorAll<HTMLElement>('[id]')) if (element.id === id) return element;
-  return undefined;
-}
-
 /**
  * Fills the elements marked `data-type` inside element `id` from `data`, each by its own id:
  * a picture's source, a field's value or the text inside. The walk stops at a marked
  * element whose id names nothing; a blank value leaves its element alone.
  */
 export function showValue(api: Pick<PageApi, 'root'>, id: string, data: unknown): void {
-  const container = byId(api.root, id);
+  const container = elementById(api.root, id);
   if (!container || isBlack(data) || typeof data !== 'object') return;
   const values = data as Record<string, unknown>;
   for (const marked of container.querySelectorAll<HTMLElement>('[data-type]')) {
     const field = marked.getAttribute('id') ?? '';
-    const target = byId(api.root, field);
+    const target = elementById(api.root, field);
     if (!target) return;
     const value = values[field];
     if (isBlack(value)) continue;

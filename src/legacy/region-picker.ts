@@ -10,6 +10,7 @@ import { isBlack } from '../core/text';
 import { html_encode } from '../core/utility';
 import { toast } from '../core/window';
 import type { PageApi } from '../platform/page';
+import { elementById } from './legacy-kit';
 import { cityJson, type RegionRow } from './region-table';
 
 export const NOT_OPEN_TEXT = '该地区暂未开通！';
@@ -55,7 +56,7 @@ export interface RegionPicker {
 
 /** An element of the page's root by id, of the expected kind. */
 function byId<E extends Element>(root: HTMLElement, id: string, kind: abstract new (...args: never[]) => E): E | undefined {
-  const found = root.querySelector(`#${id}`);
+  const found = elementById(root, id);
   return found instanceof kind ? found : undefined;
 }
 

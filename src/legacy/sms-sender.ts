@@ -8,6 +8,7 @@ import { ajaxGet } from '../core/request';
 import { checkMobileNum } from '../core/text';
 import { toast } from '../core/window';
 import type { PageApi } from '../platform/page';
+import { elementById } from './legacy-kit';
 
 export const SMS_WAIT_S = 120;
 export const WAITING_COLOUR = '#999999';
@@ -33,7 +34,7 @@ const nonEmptyText = (v: unknown) => (typeof v === 'string' && v !== '' ? v : un
 export function smsSender(api: PageApi, options: SmsSenderOptions = {}): SmsSender {
   let sendFlag = true;
   let ticking: number | undefined;
-  const find = (id: string) => api.root.querySelector<HTMLElement>(`#${id}`);
+  const find = (id: string) => elementById(api.root, id);
   const button = () => find('sms') ?? find('yzm');
 
   const show = (text: string, colour: string) => {
@@ -71,7 +72,7 @@ export function smsSender(api: PageApi, options: SmsSenderOptions = {}): SmsSend
   const sms = () => {
     if (!sendFlag) return;
     sendFlag = false;
-    const field = find('tel') as HTMLInputElement | null;
+    const field = find('tel') as HTMLInputElement | undefined;
     const phone = field?.value ?? '';
     if (!checkMobileNum(phone)) {
       sendFlag = true;

@@ -11,6 +11,7 @@ import { toast } from '../core/window';
 import type { HttpError } from '../platform/http';
 import type { PageApi } from '../platform/page';
 import type { ShareRequest, SocialAnswer, SocialFailure, SocialTokens } from '../platform/social';
+import { textOf } from './legacy-kit';
 import { postOlder } from './legacy-post';
 
 type Api = PageApi;
@@ -26,7 +27,6 @@ export const HAND_OVER_TIMEOUT_MS = 30000;
 /** The profile read's code for an access token that has run out. */
 const TOKEN_EXPIRED = 1;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const firstText = (profile: Profile, names: string[]): string => {
   for (const name of names) if (!isBlack(profile[name]) && textOf(profile[name]) !== '') return textOf(profile[name]);
   return '';
