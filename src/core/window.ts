@@ -4,6 +4,7 @@
  */
 import type { PageApi, Literal, SystemType } from '../platform/page';
 import type { WindowOptions } from '../platform/windows';
+import { pagePaths } from './pages';
 
 type Api = Pick<PageApi, 'ui' | 'windows' | 'app' | 'systemType' | 'systemVersion'>;
 
@@ -64,6 +65,22 @@ export function openNewWindow(
 ): void {
   const options = { ...standardWindowOptions(api.systemType, api.systemVersion), ...overload };
   api.windows.open({ ...options, name, url, pageParam: pageParam ?? {} });
+}
+
+/**
+ * The bind window over everything, fresh, with no gesture to leave it. `tag`: `register` holds a
+ * user without devices there (every way back signs out); `loginOa` binds one more from main's scan.
+ */
+export function openBindWindow(api: Pick<PageApi, 'windows'>, tag: 'register' | 'loginOa'): void {
+  api.windows.open({
+    name: 'scanToLogin',
+    url: pagePaths.scanToLogin,
+    pageParam: { tag },
+    reload: true,
+    slidBackEnabled: false,
+    historyGestureEnabled: false,
+    animation: { type: 'none' },
+  });
 }
 
 /** Opens `login` or `main`. A fourth argument is accepted and ignored. */

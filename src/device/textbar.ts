@@ -2,7 +2,7 @@
  * The safe-area editor's radius slider, frame `textbar`: a 200 px track whose knob the
  * parent drags. Every move sends `changeBar` with the radius percent, 20.00 at the left end
  * (100 m) to 100.00 at the right end (500 m). Page parameter `knob`: where the knob starts,
- * in px from the left end [the right end].
+ * in px from the left end; without a number there it starts at the right end.
  */
 import { html, render } from 'lit-html';
 import { sendEvent } from '../core/events';

@@ -14,11 +14,10 @@ import { render } from 'lit-html';
 import { bottomHeight, makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
-import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
 import { userFields } from '../core/user';
-import { toast } from '../core/window';
+import { openBindWindow, toast } from '../core/window';
 import { readNumber } from '../core/wire';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { FrameRect } from '../platform/frames';
@@ -314,15 +313,7 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     look.header = 'message';
     look.message = NO_DEVICE_HEADER;
     draw();
-    api.windows.open({
-      name: 'scanToLogin',
-      url: pagePaths.scanToLogin,
-      pageParam: { tag: 'register' },
-      reload: true,
-      slidBackEnabled: false,
-      historyGestureEnabled: false,
-      animation: { type: 'none' },
-    });
+    openBindWindow(api, 'register');
   };
 
   // The tick runs from the moment the page loads, whether or not anyone looks.

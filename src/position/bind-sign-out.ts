@@ -30,7 +30,10 @@ export function signOutToLogin(api: Api): void {
   setUserInfo(api, '');
 }
 
-/** The typed-number frame's way out: its own push unbinding, then a restart into sign-in; web storage stays. */
+/**
+ * The typed-number frame's way out, and the position tab's when the sign-in has expired: its own
+ * push unbinding, then a restart into sign-in; web storage stays.
+ */
 export function signOutByRestart(api: Api & Pick<PageApi, 'app'>): void {
   const config = makeConfig(api.settings);
   postForm(api, config.jpushUpdateURL, addLoginFields(api, { userId: userFields(api).userId ?? '', registrationId: LEAVING_REGISTRATION_ID }), () => {});

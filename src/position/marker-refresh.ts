@@ -5,9 +5,8 @@
 import type { AppConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
-import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
-import { toast } from '../core/window';
+import { openBindWindow, toast } from '../core/window';
 import type { LngLat, MapView, MarkerSpec } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
 import { assistedFields, coordinateField, IOS_BSSID_MARKER, REFRESH_BSSID_LIMIT, strongestBssids, type AssistedFields } from './assisted';
@@ -116,15 +115,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
 
   function noDevices(): void {
     if (state.ScanOpen) return;
-    api.windows.open({
-      name: 'scanToLogin',
-      url: pagePaths.scanToLogin,
-      pageParam: { tag: 'register' },
-      reload: true,
-      historyGestureEnabled: false,
-      slidBackEnabled: false,
-      animation: { type: 'none' },
-    });
+    openBindWindow(api, 'register');
   }
 
   /** A picture load: fetch what is owed, then place every device with its picture or the default one. */

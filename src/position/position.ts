@@ -5,14 +5,14 @@
 import { bottomHeight, headHeight, makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { addLoginFields, postForm } from '../core/request';
-import { setUserInfo, userFields } from '../core/user';
+import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import { readNumber } from '../core/wire';
 import type { TimerId } from '../platform/clock';
 import type { MapButtonSpec, MapButtonTap } from '../platform/map-buttons';
 import type { LocateHandle, MapType } from '../platform/map-view';
 import type { PageApi, PageInstance } from '../platform/page';
+import { signOutByRestart } from './bind-sign-out';
 import { parseCoordinate } from './device-status';
 import { createMarkerRefresh, createRefreshState, REFRESH_EVERY_MS } from './marker-refresh';
 import { markerPictureFile, resetPictureState } from './marker-pictures';
@@ -31,8 +31,6 @@ export const DEFAULT_ZOOM = 16;
 export const PANEL_HEIGHT = 190;
 const PANEL_GAP = 20;
 const SCALE_BAR_X = 70;
-const LOGOUT_REGISTRATION_ID = 'vokr';
-const RESTART_AFTER_MS = 500;
 
 /** An inset as a page parameter, a number or its text; anything else keeps the fallback. */
 function inset(value: unknown, fallback: number): number {
@@ -135,15 +133,6 @@ export default function position(api: PageApi): PageInstance {
     setinitLoc = undefined;
   }
 
-  function expiredExit(): void {
-    const user = userFields(api);
-    postForm(api, config.jpushUpdateURL, addLoginFields(api, { userId: user.userId ?? '', registrationId: LOGOUT_REGISTRATION_ID }), () => {});
-    api.clock.setTimeout(() => {
-      setUserInfo(api, '');
-      api.app.restart();
-    }, RESTART_AFTER_MS);
-  }
-
   function reopen(setScale: unknown): void {
     resetPictureState(state.pictures);
     state.thefirst = true;
@@ -168,7 +157,7 @@ export default function position(api: PageApi): PageInstance {
     onEvent(api, 'add', () => {
       state.ScanOpen = false;
     });
-    onEvent(api, 'ExpiredExit', () => expiredExit());
+    onEvent(api, 'ExpiredExit', () => signOutByRestart(api));
     onEvent(api, 'deletSi', () => {
       state.ScanOpen = true;
     });

@@ -9,7 +9,7 @@ import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events
 import { pagePaths } from '../core/pages';
 import { confirmPer, confirmPerData } from '../core/permissions';
 import { getAppStorage, setAppStorage, storageKeys } from '../core/user';
-import { hideProgress, openNewWindow } from '../core/window';
+import { hideProgress, openBindWindow, openNewWindow } from '../core/window';
 import type { PageApi, PageInstance } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { mainBackKey } from './back-key';
@@ -75,15 +75,7 @@ export default function mainWindow(api: PageApi): PageInstance {
 
   function scan(): void {
     sendEvent(api, 'ManualInputTag');
-    api.windows.open({
-      name: 'scanToLogin',
-      url: pagePaths.scanToLogin,
-      pageParam: { tag: 'loginOa' },
-      reload: true,
-      slidBackEnabled: false,
-      historyGestureEnabled: false,
-      animation: { type: 'none' },
-    });
+    openBindWindow(api, 'loginOa');
   }
 
   function Lostmap(): void {
