@@ -6,14 +6,13 @@
 import { html, render } from 'lit-html';
 import type { PageApi, PageFactory } from '../../platform/page';
 import { datePickers } from '../date-picker';
+import { textOf } from '../legacy-kit';
 import { regionPicker } from '../region-picker';
 
 interface SchoolEntry {
   name?: unknown;
   address?: unknown;
 }
-
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 const styles = html`<style>
   .sc-pickers { min-height: 100%; background: #f5f5f5; font-size: 15px; color: #333; }
@@ -43,7 +42,7 @@ const pickers: PageFactory = (api: PageApi) => {
     (data) =>
       html`<ul>
         ${(data.list as SchoolEntry[]).map(
-          (school) => html`<li class="school-item"><span class="name">${asText(school?.name)}</span><span class="addr">${asText(school?.address)}</span></li>`,
+          (school) => html`<li class="school-item"><span class="name">${textOf(school?.name)}</span><span class="addr">${textOf(school?.address)}</span></li>`,
         )}
       </ul>`,
   );
