@@ -1,5 +1,6 @@
 /** The about window `about_us`: mascot, brand, the running version, the policy and an update check. */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig, versionKW } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { toast } from '../core/window';
@@ -7,7 +8,6 @@ import type { PageApi, PageFactory } from '../platform/page';
 import mascot from '../res/pictures/mascot.svg?url';
 import { askVersion, offerDownload } from '../shell/version-gate';
 import { centreStyles, openScreen, titleBar } from './centre-kit';
-import { BUSY } from './form-kit';
 
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
 export const CHECK_FAILED_TEXT = '检查更新失败，请稍后再试';

@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Literal, PageApi } from '../platform/page';
 import type { WindowOptions } from '../platform/windows';
 import avatarPlaceholder from '../res/pictures/avatar.svg?url';
+import { pageLook } from '../core/page-look';
 
 export { avatarPlaceholder };
 
@@ -41,25 +42,12 @@ export function stillTouch(act: () => void): { start: (event: TouchEvent) => voi
   };
 }
 
-export const centreStyles = html`<style>
-  .ac-page { min-height: 100%; box-sizing: border-box; background: #f4f4f6; color: #222; font: 15px/1.5 -apple-system, 'PingFang SC', 'Microsoft YaHei', sans-serif; }
+/** The plain page look with the centre's own title bar. */
+export const centreStyles = html`${pageLook}<style>
   .ac-bar { position: sticky; top: 0; z-index: 2; box-sizing: content-box; height: 44px; display: flex; align-items: center; justify-content: center;
     background: #ff6a3d; color: #fff; font-size: 17px; }
   .ac-bar.fixed { position: fixed; left: 0; right: 0; }
   .ac-bar .ac-back { position: absolute; left: 0; bottom: 0; width: 44px; height: 44px; border: 0; background: none; color: #fff; font-size: 22px; cursor: pointer; }
-  .ac-list { margin: 12px 0; background: #fff; }
-  .ac-row { display: flex; align-items: center; min-height: 50px; padding: 0 16px; border-bottom: 1px solid #eee; cursor: pointer; user-select: none; }
-  .ac-row:last-child { border-bottom: 0; }
-  .ac-row:active { background: #f0f0f0; }
-  .ac-row .label { flex: 1; }
-  .ac-row .value { color: #888; margin-right: 6px; }
-  .ac-row::after { content: '›'; color: #bbb; font-size: 20px; }
-  .ac-button { display: block; width: calc(100% - 48px); margin: 28px auto; height: 46px; border: 0; border-radius: 23px; background: #ff6a3d; color: #fff; font-size: 17px; cursor: pointer; }
-  .ac-button:active { background: #e85a2f; }
-  .ac-text { padding: 12px 16px 24px; background: #fff; }
-  .ac-text h2 { font-size: 17px; margin: 18px 0 8px; }
-  .ac-text h3 { font-size: 15px; margin: 14px 0 6px; }
-  .ac-text p { margin: 6px 0; text-align: justify; }
 </style>`;
 
 /**

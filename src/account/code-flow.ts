@@ -5,14 +5,17 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { BUSY } from '../core/busy';
 import { makeConfig, type EndpointName } from '../core/config';
 import { sendEvent } from '../core/events';
+import { isFilled } from '../core/fields';
 import { CONNECTION_ERROR_TEXT, isOk, postForm, Ret, retIs, type Fields, type ServerReply } from '../core/request';
 import { checkMobileNum } from '../core/text';
+import { toastAt } from '../core/toasts';
 import { getUserInfo, storageKeys } from '../core/user';
 import { closeWin, toast } from '../core/window';
 import type { PageApi, PageFactory, PageInstance } from '../platform/page';
-import { answeredBadly, toastAt, BUSY, cleanInput, cleanText, isFilled, replyText, type FieldRule } from './form-kit';
+import { answeredBadly, cleanInput, cleanText, replyText, type FieldRule } from './form-kit';
 import { pushId } from './push-id';
 
 export type CodeFormName = 'reg' | 'forget_pw' | 'modify_pw';

@@ -1,15 +1,6 @@
-/** What the account pages share: the busy indicator's texts, their toasts and field handling. */
-import type { ToastLocation } from '../platform/dialogs';
+/** What the account pages share: reading a failed answer, a reply's own text and field cleaning. */
 import type { HttpError } from '../platform/http';
-import type { PageApi } from '../platform/page';
-
-/** The busy indicator of every account page; a page that must hold the window adds `modal: true`. */
-export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~', modal: false } as const;
-
-/** A message of the account pages: 2000 ms at one place on every system, at the bottom unless told. */
-export function toastAt(api: Pick<PageApi, 'ui'>, msg: string, location: ToastLocation = 'bottom'): void {
-  api.ui.toast({ msg, location, duration: 2000 });
-}
+import { isFilled } from '../core/fields';
 
 /**
  * An answer arrived but was unusable (an error page, a body that is not a reply), as
@@ -17,11 +8,6 @@ export function toastAt(api: Pick<PageApi, 'ui'>, msg: string, location: ToastLo
  */
 export function answeredBadly(err: HttpError | undefined): boolean {
   return err?.code === 'parse' || err?.code === 'status';
-}
-
-/** A text worth showing or sending: not missing, not only white space. */
-export function isFilled(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 /** The reply's own text, when it has one worth showing. */

@@ -1,15 +1,18 @@
 /** The sign-in window `login`: number and password in, the stored record and `main` out. */
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
+import { isFilled } from '../core/fields';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, ajaxGetUser, CONNECTION_ERROR_TEXT, isOk, Ret, retIs, type ServerReply } from '../core/request';
 import { checkMobileNum } from '../core/text';
+import { toastAt } from '../core/toasts';
 import { getUserInfo, setUserInfo, type UserRecord } from '../core/user';
 import { openNewOfIndex, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { toastAt, BUSY, cleanInput, isFilled, replyText } from './form-kit';
+import { cleanInput, replyText } from './form-kit';
 import { exitOnSecondPress } from '../shell/back-key';
 import { pushId } from './push-id';
 

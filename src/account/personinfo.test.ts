@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
+import { NEEDS_NETWORK_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import type { UserRecord } from '../core/user';
 import type { StandinApp } from '../host/headless/standin-app';
 import { startWithUserTab } from '../host/headless/user-tab';
@@ -7,7 +8,7 @@ import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { ALBUM_REFUSED_TEXT, OFFLINE_TEXT } from './personinfo';
+import { ALBUM_REFUSED_TEXT } from './personinfo';
 
 let world: StandinApp | undefined;
 afterEach(async () => {

@@ -1,21 +1,22 @@
 /** The profile window `personinfo`: the parent's nickname and avatar, both changeable. */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
+import { isFilled } from '../core/fields';
 import { confirmPer } from '../core/permissions';
 import { ajaxGet, isOk } from '../core/request';
 import { strlen, isNotBlack } from '../core/text';
+import { NEEDS_NETWORK_TEXT, toastAt } from '../core/toasts';
 import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { avatarPlaceholder, centreStyles, titleBar } from './centre-kit';
-import { BUSY, isFilled, toastAt } from './form-kit';
 import { openImageClipFrame } from './w_imageclip_frame';
 
 export const MAX_NAME_WIDTH = 8;
 export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
-export const OFFLINE_TEXT = '请连接网络后使用当前功能~';
 
 const CONNECTED = ['wifi', '2g', '3g', '4g'];
 
@@ -84,7 +85,7 @@ const personinfo: PageFactory = (api: PageApi) => {
 
   const drupalPhoto = () => {
     const type = isOnLineStatus();
-    if (!type) return toast(api, OFFLINE_TEXT);
+    if (!type) return toast(api, NEEDS_NETWORK_TEXT);
     if (type === 'wifi' || type === '4g') return chooseSource();
     api.ui.confirm(
       { title: '提示', msg: `您当前正在使用${type}网络，建议您在wifi网络下使用，是否继续？`, buttons: ['继续', '取消'] },

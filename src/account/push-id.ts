@@ -3,7 +3,7 @@
  * unknown until the push client answers with one.
  */
 import type { PageApi } from '../platform/page';
-import { isFilled } from './form-kit';
+import { isFilled } from '../core/fields';
 
 export interface PushId {
   /** Asks the push client (again, when the earlier answer had no id). */

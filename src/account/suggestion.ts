@@ -3,10 +3,10 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
+import { toastAt } from '../core/toasts';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
 import { centreStyles, stillTouch, titleBar } from './centre-kit';
-import { toastAt } from './form-kit';
 
 export const MAX_FEEDBACK = 400;
 export const MIN_FEEDBACK = 5;

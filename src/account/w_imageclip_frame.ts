@@ -4,15 +4,17 @@
  * (type 1), then announced to the screens that show it.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, sendEvent } from '../core/events';
+import { isFilled } from '../core/fields';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { isNotBlack } from '../core/text';
+import { toastAt } from '../core/toasts';
 import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import type { CompressResult } from '../platform/image-filter';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
-import { BUSY, isFilled, toastAt } from './form-kit';
 
 /** What the clip is for: 1 a device's picture, 2 the user's avatar. */
 export type ClipTarget = 1 | 2;

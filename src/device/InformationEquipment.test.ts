@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
+import { defaultBadgePicture, loadingPicture } from '../core/device-pictures';
 import { pagePaths } from '../core/pages';
 import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { PageFactory, SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { defaultBadgePicture, loadingPicture } from './device-kit';
 import { equipmentObjectId, HOSTED_BOUND_DEVICE, HOSTED_USERS } from '../../standin/hosted-world';
 import { ASCII_MARKS, CHINESE_MARKS } from '../core/marks';
+import { NEEDS_NETWORK_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { HOSTED_SESSION_KEY } from '../host/modules/hostedDb/service';
 import type { Extra } from '../platform/page';
-import { ALBUM_REFUSED_TEXT, circleCrop, DEFAULT_NAME, DETAILS_FAILED_TEXT, HOSTED_RENAMED_TEXT, OFFLINE_TEXT } from './InformationEquipment';
+import { ALBUM_REFUSED_TEXT, circleCrop, DEFAULT_NAME, DETAILS_FAILED_TEXT, HOSTED_RENAMED_TEXT } from './InformationEquipment';
 
 let world: DevicePages | undefined;
 afterEach(async () => {

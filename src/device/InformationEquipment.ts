@@ -5,29 +5,33 @@
  * depends on the device being online.
  */
 import { html, render } from 'lit-html';
-import { BUSY, isFilled, toastAt } from '../account/form-kit';
+import { BUSY } from '../core/busy';
+import { badgePicture, defaultBadgePicture, loadingPicture } from '../core/device-pictures';
+import { isFilled } from '../core/fields';
+// The clip window is the profile's page; the badge borrows it to frame its picture.
 import { openImageClipFrame } from '../account/w_imageclip_frame';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
+import { setUpHostedDb } from '../core/hosted-db';
 import { confirmPer } from '../core/permissions';
 import { ajaxGet, isOk, Ret, retIs } from '../core/request';
 import { hasRefusedMark } from '../core/marks';
 import { shownText, strlen } from '../core/text';
-import { setUpHostedDb } from '../account/RegisterLogin/earlier-kit';
+import { titleBar } from '../core/title-bar';
+import { NEEDS_NETWORK_TEXT, toastAt } from '../core/toasts';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { ConnectionType } from '../platform/device';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { requestDeviceInfo } from './device-details';
-import { badgePicture, defaultBadgePicture, deviceStyles, loadingPicture, standardBar, titleBar } from './device-kit';
+import { deviceStyles } from './device-kit';
 
 export const MAX_NAME_WIDTH = 8;
 export const DETAILS_FAILED_TEXT = '网络错误，请检查网络';
 export const DEFAULT_NAME = '禾鹿baby';
 export const RENAMED_TEXT = '修改成功！';
 export const TIMED_OUT_TEXT = '请求超时！';
-export const OFFLINE_TEXT = '请连接网络后使用当前功能~';
 export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
 export const HOSTED_RENAMED_TEXT = '修改成功';
 /** The hosted database's rename takes at most this many characters. */
@@ -135,7 +139,7 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
 
   const getPicture = () => {
     const type = isOnLineStatus();
-    if (!type) return api.ui.toast({ msg: OFFLINE_TEXT });
+    if (!type) return api.ui.toast({ msg: NEEDS_NETWORK_TEXT });
     if (FAST.includes(type)) return chooseSource();
     api.ui.confirm(
       { title: '提示', msg: `您当前正在使用${type}网络，建议您在wifi网络下使用，是否继续？`, buttons: ['继续', '取消'] },
@@ -200,7 +204,7 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
             border: 2px solid #fff; box-sizing: border-box; color: #fff; font-size: 12px; line-height: 16px; text-align: center; }
         </style>
         <div class="dv-page device-info">
-          ${titleBar('徽章信息', standardBar(api.device.safeArea().top), execCloseWin)}
+          ${titleBar(api, '徽章信息', execCloseWin, { look: 'device' })}
           <div class="picture" id="getPicture" @click=${getPicture}>
             <img id="picture" src=${picture} alt="" /><span class="mark" aria-hidden="true">✎</span>
           </div>

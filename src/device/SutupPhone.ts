@@ -1,9 +1,10 @@
 /** The phone-number menu `SutupPhone`: one entry per number page, each handed the online flag and the device. */
 import { html, render } from 'lit-html';
 import { pagePaths } from '../core/pages';
+import { titleBar } from '../core/title-bar';
 import { openNewWindow } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
-import { centreStyles, settingsBar, settingsStyles } from './settings-look';
+import { settingsStyles } from './settings-look';
 
 type NumberWindow = 'MonitorPhone' | 'BadgePhone' | 'SOSPhone' | 'openFuphone' | 'openMuphone';
 
@@ -30,9 +31,9 @@ const sutupPhone: PageFactory = (api: PageApi) => {
 
   const ready = () =>
     render(
-      html`${centreStyles}${settingsStyles}
+      html`${settingsStyles}
         <div class="ac-page">
-          ${settingsBar(api, '设置电话号码', () => api.windows.close())}
+          ${titleBar(api, '设置电话号码', () => api.windows.close(), { look: 'device' })}
           <div class="ac-list">
             ${entries.map(
               ([id, title, sub, act]) =>

@@ -1,6 +1,7 @@
 /**
  * What every settings page asks of the server first: the device's own details, and the
- * texts a setting is refused with while the device is offline.
+ * short text some settings are refused with while the device is offline (the others toast
+ * `DEVICE_OFFLINE_TEXT`).
  */
 import { makeConfig } from '../core/config';
 import { ajaxGet, isOk, type Fields } from '../core/request';
@@ -9,7 +10,6 @@ import type { PageApi } from '../platform/page';
 import type { DeviceInfo } from '../position/device-status';
 import { bodyRecord } from './device-kit';
 
-export const OFFLINE_TEXT = '设备不在线（有可能网络原因造成，请稍后再试）';
 export const OFFLINE_SHORT_TEXT = '设备不在线，无法设置';
 
 /** The details, a refusal (a 200 without a body counts as one), or no answer at all. */

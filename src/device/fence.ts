@@ -4,11 +4,14 @@
  * card opens the map editor, which reloads this list after a save.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { BUSY, isFilled, toastAt } from '../account/form-kit';
+import { BUSY } from '../core/busy';
+import { isFilled } from '../core/fields';
+import { titleBar } from '../core/title-bar';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
+import { toastAt } from '../core/toasts';
 import { openNewWindow, toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import addPicture from '../res/image/fence/add.svg?url';
@@ -17,7 +20,7 @@ import homeBanner from '../res/image/fence/home_banner.svg?url';
 import homeIcon from '../res/image/fence/home_icon.svg?url';
 import schoolBanner from '../res/image/fence/school_banner.svg?url';
 import schoolIcon from '../res/image/fence/school_icon.svg?url';
-import { deviceStyles, standardBar, titleBar } from './device-kit';
+import { deviceStyles } from './device-kit';
 import { FENCE_KINDS, FENCE_NAMES, MAX_CUSTOM_FENCES, readFenceGroups, type FenceKind, type ListedFence, type ListedGroup } from './fences';
 
 export const FENCE_NOTE = [
@@ -134,7 +137,6 @@ const fence: PageFactory = (api: PageApi) => {
     </div>`;
 
   const draw = () => {
-    const bar = standardBar(api.device.safeArea().top);
     render(
       html`${deviceStyles}
         <style>
@@ -160,7 +162,7 @@ const fence: PageFactory = (api: PageApi) => {
           .fence-list .fc-add span { font-size: 12px; color: #666; }
         </style>
         <div class="dv-page fence-list">
-          ${titleBar('设置安全区域', bar, closeWinccc)}
+          ${titleBar(api, '设置安全区域', closeWinccc, { look: 'device' })}
           <div class="content">
             <div class="fc-note">${FENCE_NOTE.map((p) => html`<p>${p}</p>`)}</div>
             ${placeCard('home', homeBanner, homeIcon, FENCE_NAMES.home, home, openHome)}

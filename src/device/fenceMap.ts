@@ -6,11 +6,14 @@
  * shown but never saved. On Android the position tab hands its map over while this is open.
  */
 import { html, render } from 'lit-html';
-import { BUSY, isFilled, toastAt } from '../account/form-kit';
+import { BUSY } from '../core/busy';
+import { isFilled } from '../core/fields';
+import { standardBar, titleBar } from '../core/title-bar';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk, Ret, retIs, type Fields } from '../core/request';
+import { toastAt } from '../core/toasts';
 import { toast } from '../core/window';
 import type { GeocodeAnswer, LngLat, MapType } from '../platform/map-view';
 import type { MapButtonSpec } from '../platform/map-buttons';
@@ -24,7 +27,7 @@ import locPhone from '../res/image/map/LocPhone1.svg?url';
 import locPhonePressed from '../res/image/map/LocPhone2.svg?url';
 import standard from '../res/image/putongtu.svg?url';
 import standardPressed from '../res/image/putongtup.svg?url';
-import { deviceStyles, standardBar } from './device-kit';
+import { deviceStyles } from './device-kit';
 import { FENCE_KINDS, FENCE_NAMES, fenceCircleLook, fenceKind, parseRadius, type FenceKind } from './fences';
 import { knobForRadius } from './textbar';
 
@@ -290,11 +293,11 @@ const fenceMap: PageFactory = (api: PageApi) => {
           .fence-editor .strip img { width: 22px; height: 22px; }
         </style>
         <div class="dv-page fence-editor">
-          <header class="dv-bar" style="height:${bar.height}px">
-            <button class="dv-back" id="back" aria-label="返回" style="top:${bar.backTop}px;height:44px" @click=${leave}>‹</button>
-            <span class="dv-title" style="top:${bar.titleTop}px;height:44px;line-height:44px">安全区域</span>
-            <button class="done" id="done" style="top:${bar.titleTop}px;height:44px" @click=${finish}>完成</button>
-          </header>
+          ${titleBar(api, '安全区域', leave, {
+            look: 'device',
+            layout: bar,
+            trailing: html`<button class="done" id="done" style="top:${bar.titleTop}px;height:44px" @click=${finish}>完成</button>`,
+          })}
           <div class="strip" id="search" role="button" @click=${openSearch}><img src=${searchPicture} alt="" />${SEARCH_BAR.placeholder}</div>
         </div>`,
       api.root,

@@ -4,26 +4,28 @@
  * the position tab, its device panel and the device list hear of it by events.
  */
 import { html, render } from 'lit-html';
-import { BUSY, isFilled } from '../account/form-kit';
+import { BUSY } from '../core/busy';
+import { FIXED_LAYOUT_MODEL } from '../core/device-model';
+import { badgePicture, loadingPicture } from '../core/device-pictures';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
+import { isFilled } from '../core/fields';
 import { pagePaths, type ScreenName } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
 import { shownText } from '../core/text';
+import { type BarLayout, standardBar, titleBar } from '../core/title-bar';
 import { userFields } from '../core/user';
 import { openNewWindow, toast } from '../core/window';
 import { literal } from '../core/wire';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { requestDeviceInfo } from './device-details';
-import { badgePicture, deviceStyles, loadingPicture, standardBar, titleBar, type BarLayout } from './device-kit';
+import { deviceStyles } from './device-kit';
 import { listedDevices } from './myEquipment';
 
 export const UNBIND_FAILED_TEXT = '解绑失败！';
 /** The menu's entries stand in a box this much shorter than the window. */
 const ENTRIES_SPARE_HEIGHT = 276;
-/** This model's screen is laid out with fixed sizes rather than its reported insets. */
-export const FIXED_LAYOUT_MODEL = 'iPhone10,3';
 
 export interface MenuLayout {
   bar: BarLayout;
@@ -153,7 +155,7 @@ const modifyEP: PageFactory = (api: PageApi) => {
           .device-menu .relieve:active { background: #e85a2f; }
         </style>
         <div class="dv-page device-menu">
-          ${titleBar('徽章信息设置', layout.bar, () => api.windows.close())}
+          ${titleBar(api, '徽章信息设置', () => api.windows.close(), { look: 'device', layout: layout.bar })}
           <div class="content" style="padding-top:${layout.contentTop}px">
             <div class="head" id="userInfo" @click=${userInfo}>
               <img class="dv-pic" id="picture" src=${picture} alt="" />

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
+import { defaultBadgePicture } from '../core/device-pictures';
 import { pagePaths } from '../core/pages';
 import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
-import { defaultBadgePicture } from './device-kit';
 
 let world: DevicePages | undefined;
 afterEach(async () => {

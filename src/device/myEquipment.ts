@@ -4,17 +4,19 @@
  * handler lists afresh; the menu and the picture clip window run it after a change.
  */
 import { html, render } from 'lit-html';
-import { BUSY } from '../account/form-kit';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { deviceIdOf } from '../core/device-id';
+import { badgePicture } from '../core/device-pictures';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
+import { titleBar } from '../core/title-bar';
 import { userFields } from '../core/user';
 import { openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import { okRecords } from '../position/answer-fields';
-import { badgePicture, deviceStyles, standardBar, titleBar } from './device-kit';
+import { deviceStyles } from './device-kit';
 
 /** One row of the list, as the page reads it from /user/equipment/list. */
 export interface DeviceListEntry {
@@ -57,7 +59,7 @@ const myEquipment: PageFactory = (api: PageApi) => {
             justify-content: center; background: #fff0ea; font-size: 26px; }
         </style>
         <div class="dv-page device-list">
-          ${titleBar('徽章管理', standardBar(api.device.safeArea().top), () => api.windows.close())}
+          ${titleBar(api, '徽章管理', () => api.windows.close(), { look: 'device' })}
           <div class="dv-scroll">
             <div class="dv-list" id="devices">
               ${rows.map(

@@ -3,10 +3,11 @@ import { SEED_PHONE, SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
+import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import type { StandinApp } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
-import { OFFLINE_SHORT_TEXT, OFFLINE_TEXT } from './device-details';
+import { OFFLINE_SHORT_TEXT } from './device-details';
 import { numberPages } from './phone-number-page';
 
 type NumberWindow = keyof typeof numberPages;

@@ -8,11 +8,13 @@ import { live } from 'lit-html/directives/live.js';
 import { makeConfig, type EndpointName } from '../core/config';
 import { ajaxGet, isOk, type Fields } from '../core/request';
 import { checkMobileNum, checkMobileNumEq, isNotBlack, shownText } from '../core/text';
+import { titleBar } from '../core/title-bar';
+import { DEVICE_OFFLINE_TEXT } from '../core/toasts';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { DeviceInfo } from '../position/device-status';
-import { OFFLINE_SHORT_TEXT, OFFLINE_TEXT, requestDeviceInfo } from './device-details';
-import { centreStyles, settingsBar, settingsStyles } from './settings-look';
+import { OFFLINE_SHORT_TEXT, requestDeviceInfo } from './device-details';
+import { settingsStyles } from './settings-look';
 
 type NumberName = 'phoneMonitor' | 'phoneEquipment' | 'phoneSos' | 'phoneDad' | 'phoneMom';
 
@@ -46,7 +48,7 @@ export const numberPages = {
     title: '监听电话设置',
     fields: [{ label: '监听电话', placeholder: '设置监听电话', from: 'phoneMonitor' }],
     tip: '家长单方面监听禾鹿周边情况时所使用的电话号码。',
-    offlineText: OFFLINE_TEXT,
+    offlineText: DEVICE_OFFLINE_TEXT,
     check: checkMobileNumEq,
     refusesHeldNumber: true,
     endpoint: 'setPhoneEquipmentURL',
@@ -65,7 +67,7 @@ export const numberPages = {
     title: 'SOS电话设置',
     fields: [{ label: 'SOS电话', placeholder: '设置SOS电话', from: 'phoneSos' }],
     tip: '孩子在紧急时刻拨打出的电话号码。',
-    offlineText: OFFLINE_TEXT,
+    offlineText: DEVICE_OFFLINE_TEXT,
     check: checkMobileNumEq,
     endpoint: 'setPhoneEquipmentURL',
     fieldsOf: ([phone]) => ({ phone, tag: false }),
@@ -149,7 +151,7 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
 
     const draw = () =>
       render(
-        html`${centreStyles}${settingsStyles}
+        html`${settingsStyles}
           <style>
             .np-field { display: flex; align-items: center; min-height: 52px; padding: 0 8px 0 16px; border-bottom: 1px solid #eee; background: #fff; }
             .np-field:last-child { border-bottom: 0; }
@@ -160,7 +162,7 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
             .np-sure { position: fixed; left: 24px; right: 24px; bottom: 40px; width: auto; margin: 0; }
           </style>
           <div class="ac-page number-page">
-            ${settingsBar(api, spec.title, close)}
+            ${titleBar(api, spec.title, close, { look: 'device' })}
             <div class="ac-list">
               ${spec.fields.map(
                 (field, i) =>

@@ -1,17 +1,9 @@
-/** The look the device's settings pages share: the device pages' title bar, the centre's lists and buttons, and their rows. */
-import { html, type TemplateResult } from 'lit-html';
-import type { PageApi } from '../platform/page';
-import { deviceStyles, standardBar, titleBar } from './device-kit';
+/** The look the device's settings pages share: the plain page look, the device pages' look, and their rows. */
+import { html } from 'lit-html';
+import { deviceStyles } from './device-kit';
+import { pageLook } from '../core/page-look';
 
-export { centreStyles } from '../account/centre-kit';
-export { BUSY } from '../account/form-kit';
-
-/** The 44 px title bar under the top safe-area inset; its arrow (`#back`) runs `onBack`. */
-export function settingsBar(api: Pick<PageApi, 'device'>, title: string, onBack: () => void): TemplateResult {
-  return titleBar(title, standardBar(api.device.safeArea().top), onBack);
-}
-
-export const settingsStyles = html`${deviceStyles}<style>
+export const settingsStyles = html`${pageLook}${deviceStyles}<style>
   .ds-row { display: flex; align-items: center; min-height: 64px; padding: 10px 16px; box-sizing: border-box; border-bottom: 1px solid #eee;
     background: #fff; cursor: pointer; user-select: none; }
   .ds-row:last-child { border-bottom: 0; }

@@ -3,12 +3,14 @@
  * rows' states and opens the switch sheet `switchD` over itself when a row is tapped.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { pagePaths } from '../core/pages';
+import { titleBar } from '../core/title-bar';
 import { toast } from '../core/window';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { requestDeviceInfo } from './device-details';
-import { BUSY, centreStyles, settingsBar, settingsStyles } from './settings-look';
+import { settingsStyles } from './settings-look';
 import { stateText, toggleKinds, type StateField, type ToggleKind } from './switch-kinds';
 
 export interface SwitchListSpec {
@@ -53,9 +55,9 @@ export function switchListPage(spec: SwitchListSpec): PageFactory {
 
     const draw = () =>
       render(
-        html`${centreStyles}${settingsStyles}
+        html`${settingsStyles}
           <div class="ac-page switch-list">
-            ${settingsBar(api, spec.title, () => api.windows.close())}
+            ${titleBar(api, spec.title, () => api.windows.close(), { look: 'device' })}
             <div class="ac-list">
               ${spec.rows.map(
                 (kind) =>

@@ -5,13 +5,13 @@
  * for a fresh position, at most once in 30 s.
  */
 import { html, render } from 'lit-html';
-import { toastAt } from '../account/form-kit';
+import { FIXED_LAYOUT_MODEL } from '../core/device-model';
 import { makeConfig } from '../core/config';
 import { callAcross, crossWindowCalls } from '../core/events';
 import { ajaxGet, isOk, postForm } from '../core/request';
+import { DEVICE_OFFLINE_TEXT, toastAt } from '../core/toasts';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { OFFLINE_TEXT } from './device-details';
 import { isToggleKind, refreshTexts, toggleKinds, type SwitchListWindow } from './switch-kinds';
 
 export const SAVED_TEXT = '设置成功！';
@@ -42,7 +42,7 @@ const switchD: PageFactory = (api: PageApi) => {
   const toggle = (spec: (typeof toggleKinds)[keyof typeof toggleKinds]) => {
     if (sending) return;
     // Only the value false refuses: the list page hands down a flag it worked out itself.
-    if (param.online_state === false) return toast(api, OFFLINE_TEXT);
+    if (param.online_state === false) return toast(api, DEVICE_OFFLINE_TEXT);
     sending = true;
     ajaxGet(api, config[spec.endpoint], { equipmentId, ...spec.fieldsFrom(param[spec.field]) }, (reply) => {
       if (!reply) {
@@ -79,7 +79,7 @@ const switchD: PageFactory = (api: PageApi) => {
   const No = close;
 
   const texts = isToggleKind(kind) ? toggleKinds[kind] : kind === 'Refresh' ? refreshTexts : { title: '', text: '' };
-  const roomBelow = api.device.deviceModel === 'iPhone10,3' ? 50 : 0;
+  const roomBelow = api.device.deviceModel === FIXED_LAYOUT_MODEL ? 50 : 0;
 
   const ready = () =>
     render(

@@ -3,9 +3,9 @@ import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
+import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import type { Literal } from '../platform/page';
-import { OFFLINE_TEXT } from './device-details';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';
 
 const ONLINE = SETTINGS_DEVICES.numbersSet;

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { pagePaths } from '../core/pages';
+import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import type { Literal } from '../platform/page';
-import { OFFLINE_TEXT } from './device-details';
 import { intervalLabel, uploadIntervalChoices } from './timeInterval';
 
 let opened: DevicePages | undefined;

@@ -4,16 +4,19 @@
  * counts it offline until its own details answer says otherwise.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { ajaxGet, isOk } from '../core/request';
 import { isNotBlack } from '../core/text';
+import { titleBar } from '../core/title-bar';
+import { DEVICE_OFFLINE_TEXT } from '../core/toasts';
 import { toast } from '../core/window';
 import { readNumber } from '../core/wire';
 import type { PickerAnswer } from '../platform/dialogs';
 import type { PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
-import { OFFLINE_TEXT, requestDeviceInfo } from './device-details';
-import { BUSY, centreStyles, settingsBar, settingsStyles } from './settings-look';
+import { requestDeviceInfo } from './device-details';
+import { settingsStyles } from './settings-look';
 
 export interface UploadInterval {
   value: number;
@@ -65,7 +68,7 @@ const timeInterval: PageFactory = (api: PageApi) => {
     if (!confirmed) return;
     const choice = uploadIntervalChoices.find((c) => c.value === entry?.value && c.label === entry?.label);
     if (!choice) return toast(api, CHOOSE_FIRST_TEXT);
-    if (!online) return toast(api, OFFLINE_TEXT);
+    if (!online) return toast(api, DEVICE_OFFLINE_TEXT);
     changing = true;
     api.ui.showProgress(BUSY);
     const ended = () => {
@@ -100,7 +103,7 @@ const timeInterval: PageFactory = (api: PageApi) => {
 
   const draw = () =>
     render(
-      html`${centreStyles}${settingsStyles}
+      html`${settingsStyles}
         <style>
           .ti-block { display: flex; align-items: center; margin: 12px 0; padding: 18px 16px; background: #fff; cursor: pointer; user-select: none; }
           .ti-block:active { background: #f0f0f0; }
@@ -111,7 +114,7 @@ const timeInterval: PageFactory = (api: PageApi) => {
           .ti-block::after { content: '›'; color: #bbb; font-size: 22px; }
         </style>
         <div class="ac-page">
-          ${settingsBar(api, '定位上传时间', () => api.windows.close())}
+          ${titleBar(api, '定位上传时间', () => api.windows.close(), { look: 'device' })}
           <div class="ti-block" id="interval" @click=${openPicker}>
             <div class="ti-texts">
               <div><span class="ti-now" id="current">${label}</span><span class="ti-on">现在启用</span></div>

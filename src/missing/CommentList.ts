@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { live } from 'lit-html/directives/live.js';
 import { makeConfig } from '../core/config';
+import { FIXED_LAYOUT_MODEL } from '../core/device-model';
 import { ajaxGet, isOk } from '../core/request';
 import { getDateDiff, shownText } from '../core/text';
 import { userFields } from '../core/user';
@@ -16,8 +17,6 @@ import './missing.css';
 
 export const PAGE_SIZE = 10;
 export const POSTED_TEXT = '评论成功！';
-/** The phone whose bottom edge needs the bar raised. */
-export const RAISED_BAR_MODEL = 'iPhone10,3';
 export const BAR = { normal: { bottom: 0, spacer: 50 }, raised: { bottom: 58, spacer: 108 } } as const;
 
 interface CommentView {
@@ -30,7 +29,7 @@ interface CommentView {
 const CommentList: PageFactory = (api: PageApi) => {
   const config = makeConfig(api.settings);
   const { losePeopleId } = api.pageParam;
-  const bar = api.device.deviceModel === RAISED_BAR_MODEL ? BAR.raised : BAR.normal;
+  const bar = api.device.deviceModel === FIXED_LAYOUT_MODEL ? BAR.raised : BAR.normal;
   let skip = 1;
   let datas: CommentView[] = [];
   let text = '';

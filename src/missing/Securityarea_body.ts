@@ -5,8 +5,10 @@
  * and never reloads by itself, so rows, order and page number stay between visits.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
+import { PULL_HEADER_TEXTS } from '../core/pull-header';
 import { ajaxGet, isOk } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { setAppStorage, storageKeys, storedFiles, userFields } from '../core/user';
@@ -16,9 +18,8 @@ import type { PhotoBrowserEvent } from '../platform/photo-browser';
 import searchPicture from '../res/image/fence/search.svg?url';
 import { displayRecord, photoExtension, readRecords, type LostPersonRecord, type LostPersonView } from './lost-records';
 import { boardRows } from './board-view';
-import { BUSY, NO_FIX_TEXT, ONE_FIX } from './missing-kit';
+import { NO_FIX_TEXT, ONE_FIX } from './missing-kit';
 
-export const HEADER_TEXTS = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
 export { EMPTY_TEXT } from './board-view';
 export const BLANK_NAME_TEXT = '请正确输入丢失儿童姓名！';
 export const SEARCH_BAR = {
@@ -116,7 +117,7 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
       if (rollBack && skip === pageNow) skip = pageNow - 1;
       finish();
     };
-    api.ui.showProgress({ ...BUSY, modal: false });
+    api.ui.showProgress(BUSY);
     api.mapView.locate(ONE_FIX, (fix) => {
       if (mine !== generation) return;
       if (!fix.status) {
@@ -161,7 +162,7 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
 
   /** The search bar's answer: the finds replace the rows shown; order, page and loaded pages stay. */
   function search(text: string): void {
-    api.ui.showProgress({ ...BUSY, modal: false });
+    api.ui.showProgress(BUSY);
     if (!isNotBlack(text) || (typeof text === 'string' && text.trim() === '')) {
       api.ui.hideProgress();
       toast(api, BLANK_NAME_TEXT);
@@ -232,7 +233,7 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
     ready() {
       draw();
       SeekList();
-      api.refreshHeader.set({ ...HEADER_TEXTS }, onPull);
+      api.refreshHeader.set(PULL_HEADER_TEXTS, onPull);
       api.lifecycle.on('scrolltobottom', nextPage, { threshold: SCROLL_THRESHOLD });
     },
     SeekList: () => SeekList(),

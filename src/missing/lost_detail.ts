@@ -4,6 +4,7 @@
  * straight to main and hands the map back to the position tab.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
@@ -14,7 +15,7 @@ import { toast } from '../core/window';
 import { literal } from '../core/wire';
 import type { PageApi, PageFactory } from '../platform/page';
 import { displayRecord, readRecords, type LostPersonRecord, type LostPersonView } from './lost-records';
-import { BUSY, childFacts, NO_FIX_TEXT, ONE_FIX, REFRESH_FAILED_TEXT } from './missing-kit';
+import { childFacts, NO_FIX_TEXT, ONE_FIX, REFRESH_FAILED_TEXT } from './missing-kit';
 
 export const CARD_HEIGHT = 176;
 export const TAB_ROW_HEIGHT = 52;

@@ -3,6 +3,7 @@
  * lost, with a bubble that leads to its details. It holds the one map view while open.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
@@ -14,7 +15,7 @@ import type { MarkerId } from '../platform/map-view';
 import type { PageApi, PageFactory } from '../platform/page';
 import lostPin from '../res/image/missing/lost_pin.svg?url';
 import { readList, recordPlace, sexText, type LostPersonRecord } from './lost-records';
-import { BUSY, ONE_FIX } from './missing-kit';
+import { ONE_FIX } from './missing-kit';
 
 export const MAP_START = { center: { lng: 116.402131, lat: 39.999448 }, zoom: 6 } as const;
 export const PIN_SIZE = 60;
@@ -117,7 +118,7 @@ const lost_map: PageFactory = (api: PageApi) => {
       sendEvent(api, 'pause2');
       if (api.systemType === 'android') api.lifecycle.on('keyback', backre);
       render(html`<div class="ms-page">${titleBar(api, '丢失位置', backre)}</div>`, api.root);
-      api.ui.showProgress({ ...BUSY, modal: false });
+      api.ui.showProgress(BUSY);
       onEvent(api, 'lostMap', () => api.mapView.close());
       onEvent(api, 'openlostMap', openMap);
       if (api.systemType === 'ios') api.mapView.init();

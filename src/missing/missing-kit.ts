@@ -1,9 +1,8 @@
-/** What the lost-children pages share: busy texts, the card of a child and the failure toast. */
+/** What the lost-children pages share: the card of a child, the one-off fix and the failure toasts. */
 import { html, type TemplateResult } from 'lit-html';
 import { distanceText, type LostPersonView } from './lost-records';
 import './missing.css';
 
-export const BUSY = { title: '努力加载中...', text: '让小鹿跑会~' } as const;
 export const NO_FIX_TEXT = '获取位置失败！';
 export const REFRESH_FAILED_TEXT = '刷新失败，请检查网络！';
 /** Every card carries this tag; no field feeds it. */

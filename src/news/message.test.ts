@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
+import { defaultBadgePicture } from '../core/device-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../host/headless/shell-stubs';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
-import { defaultBadgePicture } from '../device/device-kit';
 import message, { DELETE_FAILED_TEXT } from './message';
 import { EMPTY_TEXT } from './message-view';
 

@@ -4,18 +4,19 @@
  * Opened by the news tab and by a tapped notification; loads once per opening.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
+import { defaultBadgePicture } from '../core/device-pictures';
 import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, isOk } from '../core/request';
 import { titleBar } from '../core/title-bar';
 import { closeWin, toast } from '../core/window';
-import { defaultBadgePicture } from '../device/device-kit';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { messageTitle, readPushRecords, type PushRecord } from './message-types';
 import { messageList, messageRows, type MessageRow } from './message-view';
-import { BUSY } from './news-kit';
 import { swipeRows } from './swipe-rows';
+import './news.css';
 
 export const DELETE_FAILED_TEXT = '删除失败！';
 export const DELETE_CONFIRM = { title: '确认窗口', msg: '确认删除该条记录？', buttons: ['确认', '取消'] };
@@ -105,7 +106,7 @@ const message: PageFactory = (api: PageApi) => {
     ready() {
       type = asField(api.pageParam.type);
       if (api.systemType === 'ios') api.push.setBadge(0);
-      api.ui.showProgress({ ...BUSY, modal: false });
+      api.ui.showProgress(BUSY);
       ajaxGet(api, config.jpushTypeURL, { type }, (ret) => {
         // Every ending hides the indicator, no answer included.
         api.ui.hideProgress();

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
+import { PULL_HEADER_TEXTS as HEADER_TEXTS } from '../core/pull-header';
 import { pageKey, startMain } from '../host/headless/shell-stubs';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
-import newsList, { categoryRows, HEADER_TEXTS, NO_NETWORK_TEXT } from './newsList';
+import newsList, { categoryRows, NO_NETWORK_TEXT } from './newsList';
 
 let running: StandinApp | undefined;
 afterEach(async () => {

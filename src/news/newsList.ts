@@ -4,12 +4,14 @@
  * every selection of the tab (`onReady`) and on every pull of the header.
  */
 import { html, render } from 'lit-html';
-import { toastAt } from '../account/form-kit';
+import { BUSY } from '../core/busy';
+import { PULL_HEADER_TEXTS } from '../core/pull-header';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { ajaxGet, Ret, retIs } from '../core/request';
 import { shownText } from '../core/text';
+import { toastAt } from '../core/toasts';
 import { openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import electricPic from '../res/image/frame_1/electric_pic.svg?url';
@@ -20,10 +22,9 @@ import shockPic from '../res/image/frame_1/shock_pic.svg?url';
 import sosPic from '../res/image/frame_1/sos_pic.svg?url';
 import weatherPic from '../res/image/frame_1/weather_pic.svg?url';
 import { readUnreadCounts, type MessageType } from './message-types';
-import { BUSY } from './news-kit';
+import './news.css';
 
 export const NO_NETWORK_TEXT = '暂无网络';
-export const HEADER_TEXTS = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
 
 /** The rows, top to bottom: label, category, counter and picture. */
 export const categoryRows: ReadonlyArray<{ label: string; type: MessageType; counter: string; picture: string; pictureId: string }> = [
@@ -65,7 +66,7 @@ const newsList: PageFactory = (api: PageApi) => {
       return;
     }
     sendEvent(api, 'newsBubble');
-    api.ui.showProgress({ ...BUSY, modal: false });
+    api.ui.showProgress(BUSY);
     // The header folds away now; the answer only fills the counters.
     api.refreshHeader.end();
     ajaxGet(api, config.jpushBubbleURL, {}, (ret) => {
@@ -100,7 +101,7 @@ const newsList: PageFactory = (api: PageApi) => {
       onEvent(api, 'onReady', Ready);
       draw();
       Ready();
-      api.refreshHeader.set(HEADER_TEXTS, Ready);
+      api.refreshHeader.set(PULL_HEADER_TEXTS, Ready);
     },
     Ready,
     openMessage,

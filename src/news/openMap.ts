@@ -4,6 +4,7 @@
  * as a circle. It takes the one map view from the position tab while it is open.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { ajaxGet, isOk } from '../core/request';
@@ -15,7 +16,7 @@ import type { LngLat } from '../platform/map-view';
 import type { PageApi, PageFactory } from '../platform/page';
 import bmpIcon from '../res/image/UserKw/bmpIcon.svg?url';
 import { messageTitle, readMessagePlace, type MessagePlace } from './message-types';
-import { BUSY } from './news-kit';
+import './news.css';
 
 export const NO_POSITION_TEXT = '此消息没有坐标';
 export const MAP_START = { center: { lng: 116.402131, lat: 39.999448 }, zoom: 16 } as const;

@@ -12,6 +12,7 @@
  */
 import { render } from 'lit-html';
 import { bottomHeight, makeConfig } from '../core/config';
+import { badgePicture } from '../core/device-pictures';
 import { onEvent, sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
@@ -21,7 +22,6 @@ import { openBindWindow, toast } from '../core/window';
 import { readNumber } from '../core/wire';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { FrameRect } from '../platform/frames';
-import { badgePicture } from '../device/device-kit';
 import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import { okRecords } from './answer-fields';

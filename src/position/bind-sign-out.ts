@@ -3,6 +3,7 @@
  * only way back to the main window is a bind. The back keys and back arrows ask for a second
  * press within a second first.
  */
+// Signing out, its push unbinding included, is the account pages' own work.
 import { LEAVING_REGISTRATION_ID, openLoginWindow, unbindPushes } from '../account/sign-out';
 import { makeConfig } from '../core/config';
 import { addLoginFields, postForm } from '../core/request';

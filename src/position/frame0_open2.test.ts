@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
+import { defaultBadgePicture as defaultDevicePicture, loadingPicture } from '../core/device-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { ReplyOverride } from '../../standin/server';
-import { defaultBadgePicture as defaultDevicePicture, loadingPicture } from '../device/device-kit';
 
 let world: StandinApp | undefined;
 afterEach(async () => {

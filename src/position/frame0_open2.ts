@@ -7,12 +7,12 @@
 import { html, render } from 'lit-html';
 import { makeConfig } from '../core/config';
 import { deviceIdOf } from '../core/device-id';
+import { badgePicture, loadingPicture } from '../core/device-pictures';
 import { sendEvent } from '../core/events';
 import { ajaxGet } from '../core/request';
 import { shownText } from '../core/text';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
-import { badgePicture, loadingPicture } from '../device/device-kit';
 import { deviceListBackground } from '../res/image/panel-pictures';
 import { field, okRecords } from './answer-fields';
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_DEVICES } from '../../standin/seed';
 import { pagePaths } from '../core/pages';
+import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { DEFAULT_NOW } from '../host/headless/driver';
 import { buttonPictures } from '../res/image/panel-pictures';
-import { LOCATE_LOCK_MS, NO_DEVICE_TEXT, OFFLINE_TEXT, TRACKS_REFUSED_TEXT } from './panel-actions';
+import { LOCATE_LOCK_MS, NO_DEVICE_TEXT, TRACKS_REFUSED_TEXT } from './panel-actions';
 import { NEAR_DEVICES, openPanel, statusEntry, type OpenPanel, type PanelOptions } from '../host/headless/panel-pages';
 
 let running: OpenPanel | undefined;

@@ -8,6 +8,7 @@ import { pagePaths } from '../core/pages';
 import { confirmPer } from '../core/permissions';
 import { ajaxGet, isOk } from '../core/request';
 import { isBlack, NotBlack } from '../core/text';
+import { DEVICE_OFFLINE_TEXT } from '../core/toasts';
 import { openNewWindow, toast } from '../core/window';
 import type { LaunchRequest } from '../platform/launcher';
 import type { PageApi } from '../platform/page';
@@ -36,7 +37,6 @@ export interface PanelContext {
 }
 
 export const NO_DEVICE_TEXT = '暂无设备，请先绑定！';
-export const OFFLINE_TEXT = '设备不在线（有可能网络原因造成，请稍后再试）';
 export const TRACKS_REFUSED_TEXT = '未开启定位权限,无法使用轨迹功能';
 export const NO_PHONE_POSITION_TEXT = '暂时无法获取手机位置，请稍后再试';
 export const NO_DEVICE_POSITION_TEXT = '暂无设备坐标';
@@ -87,7 +87,7 @@ export function createPanelActions(ctx: PanelContext) {
 
   const SeekLove = () => {
     const device = ctx.shown();
-    if (NotBlack(device?.online)) return toast(api, OFFLINE_TEXT);
+    if (NotBlack(device?.online)) return toast(api, DEVICE_OFFLINE_TEXT);
     confirm('寻找设备', '网络正常的情况下，设备自动发出/关闭铃音。', () => {
       const target = ctx.shown();
       if (!target) return;

@@ -4,8 +4,8 @@
  * cover. It draws a look and hands taps back; it decides nothing.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { loadingPicture } from '../device/device-kit';
 import { arrowPictures, buttonPictures } from '../res/image/panel-pictures';
+import { loadingPicture } from '../core/device-pictures';
 
 export interface PanelLook {
   /** The distance line, or a message line with one centred text. */

@@ -3,6 +3,7 @@
  * and "扫一扫". In mode register (a user without devices) its ways back sign out.
  */
 import { html, render } from 'lit-html';
+import { FIXED_LAYOUT_MODEL } from '../core/device-model';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer } from '../core/permissions';
@@ -15,8 +16,6 @@ import { SecondPress, signOutToLogin } from './bind-sign-out';
 export const CAMERA_REFUSED_TEXT = '未开启相机权限,无法使用扫一扫功能';
 /** A refused scan bind uncovers this window; the position map comes back this long after. */
 export const MAP_BACK_AFTER_REFUSAL_MS = 500;
-/** The phone model whose fixed layout leaves a taller status area. */
-export const TALL_BAR_MODEL = 'iPhone10,3';
 
 const STEPS: Array<[string, string]> = [
   ['1、插入SIM卡', '摘下鹿头，拧掉螺丝打开SIM卡盖，将SIM卡芯片朝下，斜边朝里插入SIM卡槽（请确认SIM卡是否开通2G数据业务）'],
@@ -25,7 +24,7 @@ const STEPS: Array<[string, string]> = [
 ];
 
 export function bindBarLayout(model: string): { height: number; iconTop: number } {
-  return model === TALL_BAR_MODEL ? { height: 94, iconTop: 59 } : { height: 70, iconTop: 44 };
+  return model === FIXED_LAYOUT_MODEL ? { height: 94, iconTop: 59 } : { height: 70, iconTop: 44 };
 }
 
 const scanToLogin: PageFactory = (api: PageApi) => {

@@ -3,12 +3,12 @@
  * database's `QRCode` class and bound there to the hosted user, instead of through the
  * interface server. Only a code nobody else has bound is taken.
  */
+import { setUpHostedDb } from '../core/hosted-db';
 import { confirmPer } from '../core/permissions';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { ScanEvent } from '../platform/scanner';
-import { setUpHostedDb } from '../account/RegisterLogin/earlier-kit';
 import { OVERLAY_AFTER_MS } from './scanToLogin_body';
 
 export const CODE_CLASS = 'QRCode';

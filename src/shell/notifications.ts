@@ -3,6 +3,7 @@
  * notifications, and a tapped notification opens the message list of its category.
  * Lives as long as the root window, which is as long as the app.
  */
+import { BUSY } from '../core/busy';
 import { sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { getUserInfo, isSignedIn } from '../core/user';
@@ -70,7 +71,7 @@ export function setUpPush(api: PageApi): PushSetUp {
     api.lifecycle.on('appintent', ({ appParam }) => tapped(openingCategory(appParam)));
   }
 
-  api.ui.showProgress({ title: '努力加载中...', text: '让小鹿跑会~', modal: false });
+  api.ui.showProgress(BUSY);
   // Sign-in binds the id to the user; here it only wakes the client.
   api.push.getRegistrationId(() => {});
   api.push.setBadge(0);

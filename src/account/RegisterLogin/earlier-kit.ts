@@ -1,12 +1,7 @@
-/** What the earlier account pages share: the hosted database set-up, the stored number and their look. */
+/** What the earlier account pages share: the stored number and their look. */
 import { html, type TemplateResult } from 'lit-html';
 import { storageKeys } from '../../core/user';
 import type { PageApi } from '../../platform/page';
-
-/** Sets the page's hosted database client up with the app's id and key. */
-export function setUpHostedDb(api: Pick<PageApi, 'hostedDb' | 'settings'>): void {
-  api.hostedDb.initialize(api.settings.hostedDbAppId ?? '', api.settings.hostedDbRestKey ?? '');
-}
 
 /** The number the registration left in web storage, or the empty text. */
 export function storedPhone(api: Pick<PageApi, 'webStorage'>): string {

@@ -3,10 +3,10 @@
  * (a signed-in user) and sign-in. Its busy indicator is never hidden: it stays under the
  * window it opens.
  */
+import { BUSY } from '../../core/busy';
+import { setUpHostedDb } from '../../core/hosted-db';
 import { pagePaths } from '../../core/pages';
 import type { PageApi, PageFactory } from '../../platform/page';
-import { BUSY } from '../form-kit';
-import { setUpHostedDb } from './earlier-kit';
 
 export const SHOW_GUIDE_KEY = 'showGuide';
 

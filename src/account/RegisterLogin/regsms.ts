@@ -4,12 +4,14 @@
  */
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { BUSY } from '../../core/busy';
+import { setUpHostedDb } from '../../core/hosted-db';
 import { pagePaths } from '../../core/pages';
+import { toastAt } from '../../core/toasts';
 import { storageKeys } from '../../core/user';
 import { openNewWindow } from '../../core/window';
 import type { PageApi, PageFactory } from '../../platform/page';
-import { BUSY, toastAt } from '../form-kit';
-import { earlierBar, earlierStyles, setUpHostedDb, storedPhone } from './earlier-kit';
+import { earlierBar, earlierStyles, storedPhone } from './earlier-kit';
 
 export const COUNTDOWN_FROM = 60;
 export const COUNTDOWN_STEP_MS = 1000;
