@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import type { UserRecord } from '../core/user';
 import type { StandinApp } from '../host/headless/standin-app';
-import { startWithUserTab } from '../host/headless/user-tab';
+import { startWithUserTab } from './testing';
 import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { SystemType } from '../platform/page';

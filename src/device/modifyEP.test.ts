@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths, type ScreenName } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { Literal, PageFactory } from '../platform/page';
 import { heartbeatTimeout } from '../position/device-status';
 import { defaultBadgePicture, loadingPicture } from './device-kit';

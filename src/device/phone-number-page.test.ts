@@ -3,7 +3,7 @@ import { SEED_PHONE, SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { StandinApp } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
 import { OFFLINE_SHORT_TEXT, OFFLINE_TEXT } from './device-details';

@@ -3,7 +3,7 @@ import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { Literal } from '../platform/page';
 import { OFFLINE_TEXT } from './device-details';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';

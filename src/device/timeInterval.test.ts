@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { Literal } from '../platform/page';
 import { OFFLINE_TEXT } from './device-details';
 import { intervalLabel, uploadIntervalChoices } from './timeInterval';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from '../shell/testing';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
 import { defaultBadgePicture } from '../device/device-kit';

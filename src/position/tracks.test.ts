@@ -3,7 +3,7 @@ import { SEED_DEVICES } from '../../standin/seed';
 import { giveTrackDay, tracksOf, type TrackFix } from '../../standin/tracks';
 import { pagePaths } from '../core/pages';
 import { distanceMetres } from '../host/modules/mapView/distance';
-import { openTrackPages, PHONE_AT, type TrackPages, type TrackPagesOptions } from '../host/headless/track-pages';
+import { openTrackPages, PHONE_AT, type TrackPages, type TrackPagesOptions } from './testing';
 import type { StandinApp } from '../host/headless/standin-app';
 import {
   END_ID,
