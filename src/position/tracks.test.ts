@@ -11,14 +11,13 @@ import {
   LINE_COLOUR,
   NETWORK_ERROR_TEXT,
   ONE_FIX_ID,
-  PLAY_STEP_MS,
   pointId,
   POINT_BASE_ID,
   START_ID,
   TRACK_BUSY,
   TRACK_CENTRE,
-  WALKER_BASE_ID,
 } from './track-viewer';
+import { PLAY_STEP_MS, WALKER_BASE_ID } from './track-playback';
 import { boundsOf, zoomForDiagonal } from './view-fit';
 import pointPicture from '../res/image/lineBut.svg?url';
 import startPicture from '../res/image/biaozhujt_s.svg?url';
