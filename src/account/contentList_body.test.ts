@@ -3,7 +3,7 @@ import { BARE_PHONE, SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import type { StandinApp } from '../host/headless/standin-app';
-import { startWithUserTab } from '../host/headless/user-tab';
+import { startWithUserTab } from './testing';
 import type { SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { avatarPlaceholder } from './centre-kit';

@@ -3,7 +3,7 @@ import { SEED_PHONE } from '../../standin/seed';
 import { NEEDS_NETWORK_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import type { UserRecord } from '../core/user';
 import type { StandinApp } from '../host/headless/standin-app';
-import { startWithUserTab } from '../host/headless/user-tab';
+import { startWithUserTab } from './testing';
 import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { SystemType } from '../platform/page';

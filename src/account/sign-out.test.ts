@@ -4,7 +4,7 @@ import { makeConfig } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { ajaxGet } from '../core/request';
 import type { StandinApp } from '../host/headless/standin-app';
-import { startWithUserTab } from '../host/headless/user-tab';
+import { startWithUserTab } from './testing';
 import type { Literal } from '../platform/page';
 
 let world: StandinApp | undefined;

@@ -3,7 +3,7 @@ import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { pagePaths } from '../core/pages';
 import type { UserRecord } from '../core/user';
 import type { StandinApp } from '../host/headless/standin-app';
-import { startWithUserTab } from '../host/headless/user-tab';
+import { startWithUserTab } from './testing';
 import { encodeJpeg, fromBase64, jpegSize } from '../host/modules/jpeg';
 import type { Extra } from '../platform/page';
 import { FAILED_TEXT, openImageClipFrame, SAVED_TEXT, type ClipTarget } from './w_imageclip_frame';

@@ -3,7 +3,7 @@ import { SEED_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { defaultBadgePicture, loadingPicture } from '../core/device-pictures';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { PageFactory, SystemType } from '../platform/page';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { SystemType } from '../platform/page';
 import { DELETED_TEXT } from './fence';
 

@@ -3,7 +3,7 @@ import { addressOf } from '../../standin/geocoder';
 import { SEED_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { LngLat } from '../platform/map-view';
 import type { Literal, PageFactory, SystemType } from '../platform/page';
 import { fenceCircleLook } from './fences';

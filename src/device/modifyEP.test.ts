@@ -3,7 +3,7 @@ import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { defaultBadgePicture, loadingPicture } from '../core/device-pictures';
 import { pagePaths, type ScreenName } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { Literal, PageFactory } from '../platform/page';
 import { heartbeatTimeout } from '../position/device-status';
 import { UNBIND_FAILED_TEXT } from './modifyEP';

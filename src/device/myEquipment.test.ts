@@ -3,7 +3,7 @@ import { BARE_PHONE, SEED_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { defaultBadgePicture } from '../core/device-pictures';
 import { pagePaths } from '../core/pages';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 
 let world: DevicePages | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import type { ReplyOverride } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { StandinApp } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
 import { OFFLINE_SHORT_TEXT } from './device-details';

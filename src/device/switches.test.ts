@@ -4,7 +4,7 @@ import type { ReplyOverride, Standin } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { Literal } from '../platform/page';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';
 

@@ -3,7 +3,7 @@ import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { pagePaths } from '../core/pages';
 import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
-import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
+import { startDevicePages, type DevicePages } from './testing';
 import type { Literal } from '../platform/page';
 import { intervalLabel, uploadIntervalChoices } from './timeInterval';
 

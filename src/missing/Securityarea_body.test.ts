@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DOTLESS_CHILD } from '../../standin/seed-lost';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import Securityarea_body, { BLANK_NAME_TEXT, EMPTY_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT } from './Securityarea_body';
 

@@ -3,7 +3,7 @@ import { SEED_PHONE } from '../../standin/seed';
 import { SEED_FOLLOWED_CHILD, SEED_LOST_CHILD, SEED_MARKUP_COMMENT } from '../../standin/seed-lost';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal, PageFactory } from '../platform/page';
 import CommentList, { POSTED_TEXT } from './CommentList';

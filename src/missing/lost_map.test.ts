@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
 import CommentList from './CommentList';

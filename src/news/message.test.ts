@@ -3,7 +3,7 @@ import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { defaultBadgePicture } from '../core/device-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from '../shell/testing';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
 import message, { DELETE_FAILED_TEXT } from './message';

@@ -3,7 +3,7 @@ import { SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { PULL_HEADER_TEXTS as HEADER_TEXTS } from '../core/pull-header';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from '../shell/testing';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
 import newsList, { categoryRows, NO_NETWORK_TEXT } from './newsList';

@@ -9,7 +9,7 @@ import { DEFAULT_NOW } from '../host/headless/driver';
 import { distanceMetres } from '../host/modules/mapView/distance';
 import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import { distanceText } from './panel-fill';
-import { NEAR_DEVICES, openPanel, RECTS, statusEntry, type OpenPanel, type PanelOptions } from '../host/headless/panel-pages';
+import { NEAR_DEVICES, openPanel, RECTS, statusEntry, type OpenPanel, type PanelOptions } from './testing';
 
 let running: OpenPanel | undefined;
 afterEach(async () => {

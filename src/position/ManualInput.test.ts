@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, deviceCode, SPARE_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { startBindPages, type BindPages, type BindPagesOptions } from '../host/headless/bind-pages';
+import { startBindPages, type BindPages, type BindPagesOptions } from './testing';
 
 let world: BindPages | undefined;
 afterEach(async () => {

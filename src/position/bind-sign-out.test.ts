@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
-import { startBindPages, type BindPages } from '../host/headless/bind-pages';
+import { startBindPages, type BindPages } from './testing';
 
 let world: BindPages | undefined;
 afterEach(async () => {

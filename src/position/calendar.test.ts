@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES } from '../../standin/seed';
 import { giveTrackDay, tracksOf } from '../../standin/tracks';
-import { openTrackPages, type TrackPages, type TrackPagesOptions } from '../host/headless/track-pages';
+import { openTrackPages, type TrackPages, type TrackPagesOptions } from './testing';
 import { getDirection } from './calendar';
 import { TRACK_BUSY } from './track-viewer';
 

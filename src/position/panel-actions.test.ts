@@ -5,7 +5,7 @@ import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { DEFAULT_NOW } from '../host/headless/driver';
 import { buttonPictures } from '../res/image/panel-pictures';
 import { LOCATE_LOCK_MS, NO_DEVICE_TEXT, TRACKS_REFUSED_TEXT } from './panel-actions';
-import { NEAR_DEVICES, openPanel, statusEntry, type OpenPanel, type PanelOptions } from '../host/headless/panel-pages';
+import { NEAR_DEVICES, openPanel, statusEntry, type OpenPanel, type PanelOptions } from './testing';
 
 let running: OpenPanel | undefined;
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { markerPicture } from '../../standin/pictures';
 import { BARE_PHONE, SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { changeDevice } from '../../standin/device-control';
 import { pagePaths } from '../core/pages';
-import { startShell } from '../host/headless/shell-stubs';
+import { startShell } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { ConnectionType } from '../platform/device';
 import type { Literal } from '../platform/page';

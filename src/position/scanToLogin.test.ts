@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
-import { startBindPages, type BindPages, type BindPagesOptions } from '../host/headless/bind-pages';
+import { startBindPages, type BindPages, type BindPagesOptions } from './testing';
 import { CAMERA_REFUSED_TEXT } from './scanToLogin';
 
 let world: BindPages | undefined;

@@ -3,7 +3,7 @@ import { HOSTED_BOUND_DEVICE, HOSTED_USERS, qrCodeId } from '../../standin/hoste
 import { deviceCode, SPARE_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { startBindPages, type BindPages } from '../host/headless/bind-pages';
+import { startBindPages, type BindPages } from './testing';
 import { HOSTED_SESSION_KEY } from '../host/modules/hostedDb/service';
 import type { SystemType } from '../platform/page';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, deviceCode, SEED_DEVICES, SPARE_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { startBindPages, type BindPages, type BindPagesOptions } from '../host/headless/bind-pages';
+import { startBindPages, type BindPages, type BindPagesOptions } from './testing';
 import { scanRefusalTexts } from './bind-kit';
 
 let world: BindPages | undefined;

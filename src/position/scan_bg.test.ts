@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
-import { startBindPages, type BindPages, type BindPagesOptions } from '../host/headless/bind-pages';
+import { startBindPages, type BindPages, type BindPagesOptions } from './testing';
 import type { PageHandle } from '../host/headless/driver';
 
 let world: BindPages | undefined;

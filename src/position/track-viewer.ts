@@ -1,7 +1,8 @@
 /**
  * The track viewer: one device's fixes of one day on a map of its own, the date bar that
- * steps through the days with a track, the month calendar and the playback. The window
- * `tracks` is this page; the unreached copy `beifen` is the same page with its own variant.
+ * steps through the days with a track and the month calendar; the playback that walks the
+ * day shown is track-playback.ts. The window `tracks` is this page; the unreached copy
+ * `beifen` is the same page with its own variant.
  */
 import { html, render } from 'lit-html';
 import { makeConfig } from '../core/config';
@@ -10,16 +11,14 @@ import { pagePaths } from '../core/pages';
 import { ajaxGet, type ServerReply } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
-import type { TimerId } from '../platform/clock';
 import type { MapButtonSpec } from '../platform/map-buttons';
 import type { MapType } from '../platform/map-view';
 import type { Literal, PageApi, PageInstance } from '../platform/page';
 import { dayOf, dayPoints, isDayText, monthDays, monthStep, type TrackPoint } from './track-data';
 import { trackDrawing, type ViewerVariant } from './track-drawing';
-import backArrow from '../res/image/leftArrow.svg?url';
+import { trackPlayback } from './track-playback';
 import leftArrow from '../res/image/leftArrow.svg?url';
 import rightArrow from '../res/image/rightArrow.svg?url';
-import walkerPicture from '../res/image/map/mobileIcon.svg?url';
 import locPhone from '../res/image/map/LocPhone1.svg?url';
 import locPhonePressed from '../res/image/map/LocPhone2.svg?url';
 import traffic from '../res/image/lukuang.svg?url';
@@ -40,11 +39,6 @@ export const DATE_BAR_HEIGHT = 40;
 export const PLAY_BAR_HEIGHT = 40;
 export const CALENDAR_HEIGHT = 320;
 
-/** The playback's walker: 1024 + the play count, below the point markers' range. */
-export const WALKER_BASE_ID = 1024;
-export const PLAY_STEP_MS = 1500;
-export const PLAY_MOVE_MS = 1000;
-
 interface DayEntry {
   value: string;
   text: string;
@@ -63,10 +57,6 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
   let playDinateData: TrackPoint[] = [];
   let titlePaly = '';
 
-  // playback
-  let sureNum = 0;
-  let playSetInterval: TimerId | undefined;
-
   const busy = () => api.ui.showProgress(TRACK_BUSY);
   const idle = () => api.ui.hideProgress();
   const dropped = { dropped: idle };
@@ -78,6 +68,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
   };
 
   const { addTions, addBubble, coordinateTypeIosFn, setZoom, drawDay } = trackDrawing(api, variant);
+  const { PalyCoordinate, playing, count } = trackPlayback(api, () => playDinateData);
 
   /** The day request; an answer for a day that the date text no longer shows is dropped. */
   function mydatetrack(day: string): void {
@@ -216,7 +207,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
     if (!afterPick(newerDay)) newerDay();
   }
 
-  // ---- calendar and playback
+  // ---- calendar
 
   function openDate(currentDate: string): void {
     api.frames.open({
@@ -226,51 +217,6 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
       bounces: false,
       pageParam: { equipmentId, currentDate },
     });
-  }
-
-  const walkerId = () => WALKER_BASE_ID + sureNum;
-
-  function stopPlayback(): void {
-    map.removeMarkers([walkerId()]);
-    api.clock.clear(playSetInterval);
-    playSetInterval = undefined;
-  }
-
-  function startPlayback(): void {
-    // A start while one runs ends that one first, so no walker is left behind.
-    if (playSetInterval !== undefined) stopPlayback();
-    sureNum += 1;
-    let step = 0;
-    const first = playDinateData[0];
-    if (!first) {
-      // Nothing to walk: the play button goes back at once.
-      sendEvent(api, 'dasdwee');
-      return;
-    }
-    const id = walkerId();
-    map.addMovingMarkers([{ id, point: { lng: first.lng, lat: first.lat }, icon: walkerPicture }]);
-    playSetInterval = api.clock.setInterval(() => {
-      step += 1;
-      const fix = playDinateData[step];
-      if (step < playDinateData.length && fix) {
-        map.moveMarkerOver(id, { lng: fix.lng, lat: fix.lat }, PLAY_MOVE_MS);
-        return;
-      }
-      map.removeMarkers([id]);
-      api.clock.clear(playSetInterval);
-      playSetInterval = undefined;
-      sendEvent(api, 'dasdwee');
-    }, PLAY_STEP_MS);
-  }
-
-  function PalyCoordinate(ActionType: unknown, type: unknown): void {
-    if (Number(ActionType) === 0) {
-      if (Number(type) === 0) startPlayback();
-      else if (Number(type) === 1) stopPlayback();
-      return;
-    }
-    stopPlayback();
-    sendEvent(api, 'dasdwee');
   }
 
   // ---- the window
@@ -341,7 +287,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
         </style>
         <div class="tk-page">
           <header class="tk-bar" style="height:${inset() + TITLE_BAR_HEIGHT}px">
-            <button class="tk-back" id="back" aria-label="返回" @click=${leave}><img src=${backArrow} alt="" /></button>
+            <button class="tk-back" id="back" aria-label="返回" @click=${leave}><img src=${leftArrow} alt="" /></button>
             <span class="tk-title">${TITLE}</span>
           </header>
           <div class="tk-dates" style="top:${inset() + TITLE_BAR_HEIGHT}px">
@@ -390,6 +336,6 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
     openDate,
     PalyCoordinate,
     /** For tests and the benchmark: what the window holds now. */
-    state: () => ({ MiArray: MiArray.map((e) => e.value), DataActionwd, UpdataAction, titlePaly, playing: playSetInterval !== undefined, sureNum }),
+    state: () => ({ MiArray: MiArray.map((e) => e.value), DataActionwd, UpdataAction, titlePaly, playing: playing(), sureNum: count() }),
   };
 }

@@ -3,7 +3,7 @@ import { SEED_DEVICES } from '../../standin/seed';
 import { giveTrackDay, tracksOf, type TrackFix } from '../../standin/tracks';
 import { pagePaths } from '../core/pages';
 import { distanceMetres } from '../host/modules/mapView/distance';
-import { openTrackPages, PHONE_AT, type TrackPages, type TrackPagesOptions } from '../host/headless/track-pages';
+import { openTrackPages, PHONE_AT, type TrackPages, type TrackPagesOptions } from './testing';
 import type { StandinApp } from '../host/headless/standin-app';
 import {
   END_ID,
@@ -11,14 +11,13 @@ import {
   LINE_COLOUR,
   NETWORK_ERROR_TEXT,
   ONE_FIX_ID,
-  PLAY_STEP_MS,
   pointId,
   POINT_BASE_ID,
   START_ID,
   TRACK_BUSY,
   TRACK_CENTRE,
-  WALKER_BASE_ID,
 } from './track-viewer';
+import { PLAY_STEP_MS, WALKER_BASE_ID } from './track-playback';
 import { boundsOf, zoomForDiagonal } from './view-fit';
 import pointPicture from '../res/image/lineBut.svg?url';
 import startPicture from '../res/image/biaozhujt_s.svg?url';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from './testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { PageFactory } from '../platform/page';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_PHONE } from '../../standin/seed';
 import { HEADLESS_REGISTRATION_ID } from '../host/headless/driver';
-import { pageKey, startShell } from '../host/headless/shell-stubs';
+import { pageKey, startShell } from './testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import { pagePaths } from '../core/pages';
 import type { Extra, PageFactory } from '../platform/page';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { pageKey, startMain } from '../host/headless/shell-stubs';
+import { pageKey, startMain } from './testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { PageFactory } from '../platform/page';
 import { unreadTotal } from './polls';

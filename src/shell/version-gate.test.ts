@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
-import { startShell } from '../host/headless/shell-stubs';
+import { startShell } from './testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 
 let running: StandinApp | undefined;

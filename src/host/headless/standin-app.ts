@@ -5,9 +5,16 @@
  */
 import { SAMPLE_PICTURE_PATH } from '../../../standin/seed';
 import { startStandin, type Standin } from '../../../standin/server';
-import type { UserRecord } from '../../core/user';
-import type { PageApi } from '../../platform/page';
+import type { Literal, PageApi } from '../../platform/page';
 import { startApp, type AppDriver, type DriverOptions } from './driver';
+
+/** The stand-in's sign-in answer for a phone, as the app keeps it in `userInfo`. */
+export interface UserRecord {
+  token: string;
+  userId: number;
+  roleId: number;
+  [field: string]: Literal;
+}
 
 export interface StandinAppOptions extends DriverOptions {
   /** Signs this phone's account in by storage before the app starts. */
@@ -28,7 +35,7 @@ export async function startWithStandin(options: StandinAppOptions = {}): Promise
   app.clock.addHeldSource(() => standin.heldCount());
   let user: UserRecord | undefined;
   if (options.signedInAs) {
-    user = standin.world.signIn(options.signedInAs) as unknown as UserRecord;
+    user = { ...standin.world.signIn(options.signedInAs) };
     app.storage.set('userInfo', user);
   }
   const settings = {

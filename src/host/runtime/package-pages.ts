@@ -1,6 +1,6 @@
 /**
  * The pages the package carries: every module under a subsystem folder whose default
- * export is a page factory, found by its path (`shell/main` for src/shell/main.ts).
+ * export is a page factory (tests and their fixtures aside), found by its path (`shell/main` for src/shell/main.ts).
  */
 import type { PageFactory } from '../../platform/page';
 import type { PageRegistry } from './app-runtime';
@@ -8,6 +8,8 @@ import type { PageRegistry } from './app-runtime';
 const modules = import.meta.glob<{ default?: unknown }>([
   '../../{shell,account,position,device,news,missing,legacy}/**/*.ts',
   '!**/*.test.ts',
+  // Test fixtures start the stand-in, which only runs under Node.
+  '!**/testing.ts',
 ]);
 
 const byPath = new Map<string, () => Promise<{ default?: unknown }>>(

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SEED_PHONE } from '../../../../standin/seed';
 import { NOT_INSTALLED } from '../../../platform/social';
 import type { PageApi } from '../../../platform/page';
 import { bareStandinApp, type StandinApp } from '../../headless/standin-app';
@@ -11,7 +10,7 @@ afterEach(async () => {
 });
 
 async function answerOf(settings: Record<string, string>, ask: (api: PageApi, done: (a: unknown) => void) => void) {
-  running = await bareStandinApp({ signedInAs: SEED_PHONE, settings });
+  running = await bareStandinApp({ settings });
   const answers: unknown[] = [];
   ask(running.api, (a) => answers.push(a));
   await running.app.flush();

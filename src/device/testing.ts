@@ -3,9 +3,9 @@
  * app events the device pages send (in place of the position tab), with one device window
  * opened on top of it.
  */
-import { SEED_PHONE } from '../../../standin/seed';
-import type { Extra, Literal, PageApi } from '../../platform/page';
-import { startWithStandin, type StandinApp, type StandinAppOptions } from './standin-app';
+import { SEED_PHONE } from '../../standin/seed';
+import type { Extra, Literal, PageApi } from '../platform/page';
+import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 
 /** What the device pages tell the position tab, the panel and the menu. */
 export const DEVICE_EVENTS = ['DeleteIcon', 'jnlpgcb', 'bottomShow', 'OtherClick', 'RelieveA', 'EquipmentName', 'iconSrc', 'UpdataIcon', 'pause2', 'pause3'] as const;

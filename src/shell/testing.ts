@@ -2,10 +2,10 @@
  * Stand-in pages for the shell's tests: every screen the shell opens answers as an empty
  * page, so a test sees only the shell's own requests and can swap in a page of its own.
  */
-import { SEED_PHONE } from '../../../standin/seed';
-import { pagePaths } from '../../core/pages';
-import { startWithStandin, type StandinApp, type StandinAppOptions } from './standin-app';
-import type { PageFactory } from '../../platform/page';
+import { SEED_PHONE } from '../../standin/seed';
+import { pagePaths } from '../core/pages';
+import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
+import type { PageFactory } from '../platform/page';
 
 /** The registry key of a page path. */
 export const pageKey = (path: string): string => path.replace(/^\//, '');

@@ -2,11 +2,11 @@
  * The user tab as the account pages' tests need it: signed in against the stand-in, under
  * a main window of the test's own that lays the real user tab in and does what `main` adds.
  */
-import { SEED_PHONE } from '../../../standin/seed';
-import { pagePaths } from '../../core/pages';
-import type { PageApi } from '../../platform/page';
-import { pageKey } from './shell-stubs';
-import { startWithStandin, type StandinApp, type StandinAppOptions } from './standin-app';
+import { SEED_PHONE } from '../../standin/seed';
+import { pagePaths } from '../core/pages';
+import type { PageApi } from '../platform/page';
+import { pageKey } from '../shell/testing';
+import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 
 export interface UserTabOptions extends StandinAppOptions {
   /** Runs in the test's main window once the user tab is opened. */
