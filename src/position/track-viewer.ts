@@ -5,6 +5,7 @@
  * `beifen` is the same page with its own variant.
  */
 import { html, render } from 'lit-html';
+import { BUSY } from '../core/busy';
 import { makeConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
@@ -28,7 +29,7 @@ import satelliteActive from '../res/image/putongtup.svg?url';
 
 export { END_ID, LINE_COLOUR, ONE_FIX_ID, POINT_BASE_ID, pointId, START_ID, TRACKS_VARIANT, type ViewerVariant } from './track-drawing';
 
-export const TRACK_BUSY = { title: '努力加载中...', text: '让小鹿跑会~', modal: true } as const;
+export const TRACK_BUSY = { ...BUSY, modal: true } as const;
 export const TITLE = '轨迹记录';
 export const EMPTY_MONTH_TEXT = '您的设备，当前月暂无轨迹';
 export const NETWORK_ERROR_TEXT = '网络错误';

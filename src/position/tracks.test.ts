@@ -14,7 +14,6 @@ import {
   pointId,
   POINT_BASE_ID,
   START_ID,
-  TRACK_BUSY,
   TRACK_CENTRE,
 } from './track-viewer';
 import { PLAY_STEP_MS, WALKER_BASE_ID } from './track-playback';
@@ -54,7 +53,7 @@ const fixes = (types: unknown[], extra: Partial<TrackFix> = {}): TrackFix[] =>
 describe('opening', () => {
   it("asks for today's month and draws its newest day, busy until the fit", async () => {
     const w = await open({ noWait: true });
-    expect(w.app.progress('tracks')).toMatchObject(TRACK_BUSY);
+    expect(w.app.progress('tracks')).toMatchObject({ title: '努力加载中...', text: '让小鹿跑会~', modal: true });
     await w.settle();
     expect(w.months()).toEqual(['2027-01']);
     expect(w.posts('/equipment/track/infoV1')).toEqual([expect.objectContaining({ equipmentId: String(moving), dateTrack: '2027-01-01' })]);
@@ -381,7 +380,7 @@ describe('refilling the day list', () => {
     const update = w.app.window('tracks').instance!.UpdateMiArray as (month: string) => void;
     update('2026-12');
     await w.app.flush();
-    expect(w.app.progress('tracks')).toMatchObject(TRACK_BUSY);
+    expect(w.app.progress('tracks')).toMatchObject({ title: '努力加载中...', text: '让小鹿跑会~', modal: true });
     await w.settle(1);
     expect([w.state().MiArray, w.app.progress('tracks')]).toEqual([monthOf(w, moving, '2026-12'), undefined]);
     update('2026-11');
