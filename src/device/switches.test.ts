@@ -5,7 +5,6 @@ import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { startDevicePages, type DevicePages } from '../host/headless/device-pages';
 import type { Literal } from '../platform/page';
-import { OFFLINE_TEXT } from './device-details';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';
 
 const ONLINE = SETTINGS_DEVICES.numbersSet;
@@ -179,7 +178,7 @@ describe('the switch sheet', () => {
     await tap('#Shock');
     await confirm();
     await app.advance(1000);
-    expect(app.toastTexts()).toEqual([OFFLINE_TEXT]);
+    expect(app.toastTexts()).toEqual(['设备不在线（有可能网络原因造成，请稍后再试）']);
     expect(sent('Shock')).toEqual([]);
     expect(app.frameNames('openShock')).toEqual(['switchD']);
   });

@@ -3,7 +3,6 @@ import { SEED_DEVICES } from '../../standin/seed';
 import { giveTrackDay, tracksOf } from '../../standin/tracks';
 import { openTrackPages, type TrackPages, type TrackPagesOptions } from '../host/headless/track-pages';
 import { getDirection } from './calendar';
-import { TRACK_BUSY } from './track-viewer';
 
 let running: TrackPages | undefined;
 afterEach(async () => {
@@ -50,7 +49,7 @@ describe('the month grid', () => {
     expect(frame.rect).toEqual({ x: 0, y: 20 + 40, w: 375, h: 320 });
     expect(frame.options.bounces).toBe(false);
     expect(w.cal().pageParam).toEqual({ equipmentId: moving, currentDate: '2026-12-20' });
-    expect(w.busyAtOnce).toMatchObject(TRACK_BUSY);
+    expect(w.busyAtOnce).toMatchObject({ title: '努力加载中...', text: '让小鹿跑会~', modal: true });
     expect(w.app.progress('tracks')).toBeUndefined();
     expect(w.posts('/equipment/track/listDateV1').at(-1)).toMatchObject({ equipmentId: String(moving), dateTrack: '2026-12' });
   });
