@@ -33,4 +33,15 @@ describeInBrowser('a first run against the stand-in, in a browser that gives no 
     await expect.poll(() => noFix.count(), WAIT).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+
+  it('lines the keys under the phone up with its frame', async () => {
+    const { page } = await harness.openApp();
+    await page.locator('.hl-back-key').waitFor();
+    const box = async (selector: string) => {
+      const { x, width } = (await page.locator(selector).boundingBox())!;
+      return { left: Math.round(x), width: Math.round(width) };
+    };
+    const frame = await box('.hl-phone');
+    for (const part of ['.hl-controls', '.hl-connection', '.hl-phone-position']) expect(await box(part), part).toEqual(frame);
+  });
 });
