@@ -22,6 +22,9 @@ export const UNREGISTERED_PHONE = '13600136000';
 /** A 200 × 100 picture, the earlier picture test page's network picture. */
 export const SAMPLE_PICTURE_PATH = '/pic/sample/wide.png';
 
+/** Where a phone stands among the seeded devices and lost children (BD-09): the centre of 小宝's round. */
+export const SEED_NEARBY = { lat: 39.915, lng: 116.404 } as const;
+
 export const SEED_DEVICES = { moving: 201, shuttling: 202, offline: 203, noFix: 204, resetOwner: 205 } as const;
 /** Which seeded device to take for a setting's state: the devices' settings differ on purpose. */
 export const SETTINGS_DEVICES = {
@@ -99,7 +102,7 @@ export function seedWorld(world: World): void {
       phoneMom: '13800138002',
       electric: 86,
       signal: 90,
-      motion: { kind: 'orbit', lat: 39.915, lng: 116.404, radius: 0.004, periodMs: 30 * 60 * 1000 },
+      motion: { kind: 'orbit', ...SEED_NEARBY, radius: 0.004, periodMs: 30 * 60 * 1000 },
     }),
     parent,
   );

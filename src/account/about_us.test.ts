@@ -3,7 +3,6 @@ import { SEED_PHONE } from '../../standin/seed';
 import { versionKW } from '../core/config';
 import { pagePaths } from '../core/pages';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
-import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from './about_us';
 
 const OPTIONAL_TITLE = '有新版本，请前往下载。';
 
@@ -45,7 +44,7 @@ describe('about window', () => {
     expect(standin.log.filter((r) => r.path === '/system/version/infoApp').map((r) => r.fields)).toMatchObject([
       { version: versionKW, type: '1' },
     ]);
-    expect(app.toastTexts()).toEqual([UP_TO_DATE_TEXT]);
+    expect(app.toastTexts()).toEqual(['当前已是最新版本']);
     expect(app.progress('about_us')).toBeUndefined();
   });
 
@@ -66,7 +65,7 @@ describe('about window', () => {
     standin.override('/system/version/infoApp', { htmlError: true, times: 1 });
     about.click('#inspect');
     await app.advance(300);
-    expect(app.toastTexts()).toEqual([CHECK_FAILED_TEXT]);
+    expect(app.toastTexts()).toEqual(['检查更新失败，请稍后再试']);
     expect(app.progress('about_us')).toBeUndefined();
   });
 });

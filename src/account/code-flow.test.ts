@@ -3,7 +3,6 @@ import { SEED_PHONE, UNREGISTERED_PHONE } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { CONNECTION_ERROR_TEXT } from '../core/request';
 import { HEADLESS_REGISTRATION_ID } from '../host/headless/driver';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
@@ -149,7 +148,7 @@ describe('picture code', () => {
       form.click('#getCode');
       await app.flush();
       expect(app.progress(name)).toBeUndefined();
-      expect(app.toastTexts()).toEqual([CONNECTION_ERROR_TEXT]);
+      expect(app.toastTexts()).toEqual(['您的连接出错，请稍后再试！']);
       expect(form.query('#codeBox')).toBeNull();
       expect(app.errors).toEqual([]);
     },
@@ -278,8 +277,8 @@ describe('SMS code', () => {
     ['too many requests', { ret: 200, body: { status: 'false' } }, '请求短信次数过多'],
     ['a reply without a body', { ret: 200, msg: '服务繁忙', body: null }, '服务繁忙'],
     ['a refusal', { ret: 2001, msg: '图片验证码错误' }, '图片验证码错误'],
-    ['not JSON', { notJson: true }, CONNECTION_ERROR_TEXT],
-    ['an error page', { htmlError: true }, CONNECTION_ERROR_TEXT],
+    ['not JSON', { notJson: true }, '您的连接出错，请稍后再试！'],
+    ['an error page', { htmlError: true }, '您的连接出错，请稍后再试！'],
   ] as const)('%s says "%s" and leaves the box open with the typed code', async (_, override, message) => {
     const { app, standin, form, value } = await openWithNumber('forget_pw');
     form.click('#getCode');

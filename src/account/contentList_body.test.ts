@@ -7,7 +7,6 @@ import { startWithUserTab } from './testing';
 import type { SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { avatarPlaceholder } from './centre-kit';
-import { CAMERA_REFUSED_TEXT } from './contentList_body';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -106,7 +105,7 @@ describe('scan-to-sign-in from the user tab', () => {
     expect(heard).toEqual([]);
     expect(app.hasWindow('scanToLogin_body')).toBe(false);
     expect(app.toastLog.map(({ msg, location, duration }) => ({ msg, location, duration }))).toEqual([
-      { msg: CAMERA_REFUSED_TEXT, location: 'middle', duration: 2000 },
+      { msg: '未开启相机权限,无法使用扫一扫功能', location: 'middle', duration: 2000 },
     ]);
   });
 });

@@ -2,14 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, RESET_PASSWORD, RESET_PHONE, SEED_PASSWORD, SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { CONNECTION_ERROR_TEXT } from '../core/request';
 import { openNewOfIndex } from '../core/window';
 import type { PageHost } from '../host/runtime/page-host';
 import { HEADLESS_REGISTRATION_ID } from '../host/headless/driver';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
-import { FORCED_RESET_TEXT } from './forget_pw';
-import { REPEAT_TEXT } from './login';
 
 const EXIT_HINT = '再按一次退出应用';
 
@@ -198,7 +195,7 @@ describe('a successful sign-in', () => {
     expect(app.storage.get('userInfo')).toBeUndefined();
     expect(app.hasWindow('main')).toBe(false);
     expect(standin.log.filter((r) => r.path === '/common/jpush/update')).toEqual([]);
-    expect(app.toastTexts()).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(app.toastTexts()).toEqual(['您的连接出错，请稍后再试！']);
     expect(app.progress('login')).toBeUndefined();
     expect(app.errors).toEqual([]);
   });
@@ -215,7 +212,7 @@ describe('a refused sign-in', () => {
 
     login.click('#loginBtn');
     await app.flush();
-    expect(app.toastTexts().at(-1)).toBe(REPEAT_TEXT);
+    expect(app.toastTexts().at(-1)).toBe('请勿重复登录(建议输入其他密码)');
     expect(loginPosts()).toHaveLength(1);
 
     fill(SEED_PHONE, 'wrong-pasS');
@@ -238,7 +235,7 @@ describe('a refused sign-in', () => {
     await app.advance(500);
     login.click('#loginBtn');
     await app.flush();
-    expect(app.toastTexts().at(-1)).toBe(REPEAT_TEXT);
+    expect(app.toastTexts().at(-1)).toBe('请勿重复登录(建议输入其他密码)');
     login.type('#password', 'wrong-one');
     login.click('#loginBtn');
     await app.flush();
@@ -255,7 +252,7 @@ describe('a refused sign-in', () => {
     login.click('#loginBtn');
     await app.flush();
     expect(loginPosts()).toHaveLength(2);
-    expect(app.toastTexts()).not.toContain(REPEAT_TEXT);
+    expect(app.toastTexts()).not.toContain('请勿重复登录(建议输入其他密码)');
   });
 
   it('opens the forced reset on 1004 with the number filled in, and blocks nothing', async () => {
@@ -265,7 +262,7 @@ describe('a refused sign-in', () => {
     await app.flush();
     expect(app.topWindow).toBe('forget_pw');
     expect(app.window('forget_pw').pageParam).toEqual({ olduser: true, oldPhone: RESET_PHONE });
-    expect(app.dialog().msg).toBe(FORCED_RESET_TEXT);
+    expect(app.dialog().msg).toBe('禾鹿进行安全升级，需重新设置登录密码。谢谢！！');
     expect(app.window('forget_pw').query<HTMLInputElement>('#phone')!.value).toBe(RESET_PHONE);
     expect(app.toastTexts()).toEqual([]);
     expect(app.progress('login')).toBeUndefined();
@@ -328,7 +325,7 @@ describe('a sign-in under way', () => {
 
     await app.advance(1);
     expect(app.progress('login')).toBeUndefined();
-    expect(app.toastTexts()).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(app.toastTexts()).toEqual(['您的连接出错，请稍后再试！']);
 
     // A failed transport is no refusal: the same pair may go again.
     login.click('#loginBtn');

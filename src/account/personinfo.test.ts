@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
-import { NEEDS_NETWORK_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import type { UserRecord } from '../core/user';
 import type { StandinApp } from '../host/headless/standin-app';
 import { startWithUserTab } from './testing';
@@ -8,7 +7,6 @@ import { encodeJpeg } from '../host/modules/jpeg';
 import type { ConnectionType } from '../platform/device';
 import type { SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { ALBUM_REFUSED_TEXT } from './personinfo';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -151,7 +149,7 @@ describe('avatar: permission, connection and picking', () => {
     await refused.app.flush();
     expect(refused.app.dialogs).toEqual([]);
     expect(refused.app.toastLog.map(({ msg, location, duration }) => ({ msg, location, duration }))).toEqual([
-      { msg: ALBUM_REFUSED_TEXT, location: 'middle', duration: 2000 },
+      { msg: '未开启相册权限,无法使用更换头像功能', location: 'middle', duration: 2000 },
     ]);
     expect(refused.app.picker.asked).toEqual([]);
   });
@@ -182,7 +180,7 @@ describe('avatar: permission, connection and picking', () => {
     profile.click('#albumJurisdiction');
     await app.flush();
     expect(app.dialogs).toEqual([]);
-    expect(app.toastTexts()).toEqual([OFFLINE_TEXT]);
+    expect(app.toastTexts()).toEqual(['请连接网络后使用当前功能~']);
   });
 
   it('picks one album picture and opens the clip window on it for the avatar', async () => {

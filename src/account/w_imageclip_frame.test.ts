@@ -6,7 +6,7 @@ import type { StandinApp } from '../host/headless/standin-app';
 import { startWithUserTab } from './testing';
 import { encodeJpeg, fromBase64, jpegSize } from '../host/modules/jpeg';
 import type { Extra } from '../platform/page';
-import { FAILED_TEXT, openImageClipFrame, SAVED_TEXT, type ClipTarget } from './w_imageclip_frame';
+import { openImageClipFrame, type ClipTarget } from './w_imageclip_frame';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -115,7 +115,7 @@ describe('avatar save', () => {
     await app.advance(300);
     const newPath = standin.world.account(SEED_PHONE)!.picHead;
     const url = standin.iconBase + newPath;
-    expect(toasts()).toEqual([{ msg: SAVED_TEXT, location: 'bottom', duration: 2000 }]);
+    expect(toasts()).toEqual([{ msg: '修改成功！', location: 'bottom', duration: 2000 }]);
     expect(app.progress('w_imageclip_frame')).toBeUndefined();
     expect(heard).toEqual([
       ['APPIcon', { IconURL: url }],
@@ -147,7 +147,7 @@ describe('avatar save', () => {
     standin.override('/user/updateApp', { ret: 200, msg: '修改成功', body: {}, times: 1 });
     clip.click('#save');
     await app.advance(300);
-    expect(toasts().map((t) => t.msg)).toEqual([SAVED_TEXT]);
+    expect(toasts().map((t) => t.msg)).toEqual(['修改成功！']);
     expect(app.storage.get('userInfo')).toEqual(user);
     expect(heard).toEqual([]);
     expect(app.window('personinfo').query('#avatar')!.getAttribute('src')).toBe(standin.iconBase + user!.picHead);
@@ -163,7 +163,7 @@ describe('avatar save', () => {
     standin.override('/user/updateApp', { ...reply, times: 1 });
     clip.click('#save');
     await app.advance(2000);
-    expect(toasts()).toEqual([{ msg: FAILED_TEXT, location: 'bottom', duration: 2000 }]);
+    expect(toasts()).toEqual([{ msg: '修改失败，请检查网络！', location: 'bottom', duration: 2000 }]);
     expect(app.progress('w_imageclip_frame')).toBeUndefined();
     expect(app.hasWindow('w_imageclip_frame')).toBe(true);
     expect(heard).toEqual([]);
@@ -172,7 +172,7 @@ describe('avatar save', () => {
     clip.click('#save');
     await app.advance(300);
     expect(posts('/user/updateApp')).toHaveLength(2);
-    expect(toasts().map((t) => t.msg)).toEqual([FAILED_TEXT, SAVED_TEXT]);
+    expect(toasts().map((t) => t.msg)).toEqual(['修改失败，请检查网络！', '修改成功！']);
   });
 });
 
@@ -194,7 +194,7 @@ describe('device picture save', () => {
     expect(heard[2]![1]).toEqual({ upDataEpId: String(SEED_DEVICES.moving), upDateMapUrl: standin.iconBase + device.picUrlMap });
     expect(device.picUrlMap).toMatch(/^\/pic\/upload\/device\//);
     expect(deviceListLoads()).toBe(2);
-    expect(toasts()).toEqual([{ msg: SAVED_TEXT, location: 'bottom', duration: 2000 }]);
+    expect(toasts()).toEqual([{ msg: '修改成功！', location: 'bottom', duration: 2000 }]);
     expect(app.hasWindow('w_imageclip_frame')).toBe(false);
     expect(app.progress('w_imageclip_frame')).toBeUndefined();
     expect(app.errors).toEqual([]);
@@ -208,7 +208,7 @@ describe('device picture save', () => {
     standin.override('/equipment/update', { ...reply, times: 1 });
     clip.click('#save');
     await app.advance(300);
-    expect(toasts()).toEqual([{ msg: FAILED_TEXT, location: 'bottom', duration: 2000 }]);
+    expect(toasts()).toEqual([{ msg: '修改失败，请检查网络！', location: 'bottom', duration: 2000 }]);
     expect(app.hasWindow('w_imageclip_frame')).toBe(false);
     expect(heard).toEqual([]);
     expect(deviceListLoads()).toBe(1);

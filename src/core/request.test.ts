@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import { makeConfig } from './config';
-import { ajaxGet, ajaxGetUser, CONNECTION_ERROR_TEXT, postForm, type ServerReply } from './request';
+import { ajaxGet, ajaxGetUser, postForm, type ServerReply } from './request';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -142,7 +142,7 @@ describe('ajaxGetUser', () => {
     await app.advance(60000);
     expect(answers).toEqual([]);
     expect(app.progress('root')).toBeUndefined();
-    expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([[CONNECTION_ERROR_TEXT, location]]);
+    expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([['您的连接出错，请稍后再试！', location]]);
   });
 });
 

@@ -10,10 +10,9 @@ import type { PageFactory, SystemType } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
 import { equipmentObjectId, HOSTED_BOUND_DEVICE, HOSTED_USERS } from '../../standin/hosted-world';
 import { ASCII_MARKS, CHINESE_MARKS } from '../core/marks';
-import { NEEDS_NETWORK_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { HOSTED_SESSION_KEY } from '../host/modules/hostedDb/service';
 import type { Extra } from '../platform/page';
-import { ALBUM_REFUSED_TEXT, circleCrop, DEFAULT_NAME, DETAILS_FAILED_TEXT, HOSTED_RENAMED_TEXT } from './InformationEquipment';
+import { circleCrop } from './InformationEquipment';
 
 let world: DevicePages | undefined;
 afterEach(async () => {
@@ -88,8 +87,8 @@ describe('name page: details', () => {
   ])('%s: "网络错误，请检查网络", the default picture and name, and an empty prompt', async (_, reply) => {
     const { app, page, picture, promptText } = await openInfo({ overrides: { '/equipment/info': reply } });
     await app.advance(300);
-    expect(app.toastTexts()).toEqual([DETAILS_FAILED_TEXT]);
-    expect([picture(), page.text('#name')]).toEqual([defaultBadgePicture, DEFAULT_NAME]);
+    expect(app.toastTexts()).toEqual(['网络错误，请检查网络']);
+    expect([picture(), page.text('#name')]).toEqual([defaultBadgePicture, '禾鹿baby']);
     expect(await promptText()).toBe('');
   });
 
@@ -225,7 +224,7 @@ describe('new picture', () => {
     }
     expect(seen).toEqual(asked);
     expect(app.picker.pending).toBe(asked.length ? 1 : 0);
-    expect(app.toastTexts()).toEqual(asked.length ? [] : [OFFLINE_TEXT]);
+    expect(app.toastTexts()).toEqual(asked.length ? [] : ['请连接网络后使用当前功能~']);
   });
 
   it.each(['2g', '3g'] as const)('"取消" on the %s warning goes no further', async (connection) => {
@@ -287,7 +286,7 @@ describe('album permission', () => {
     await refused.app.flush();
     expect(refused.app.dialogs).toEqual([]);
     expect(refused.app.toastLog.map(({ msg, location, duration }) => ({ msg, location, duration }))).toEqual([
-      { msg: ALBUM_REFUSED_TEXT, location: 'middle', duration: 2000 },
+      { msg: '未开启相册权限,无法使用更换头像功能', location: 'middle', duration: 2000 },
     ]);
   });
 
@@ -348,12 +347,12 @@ describe('name page: the hosted database rename nobody calls', () => {
     expect(hosted(`/classes/Equipment/${equipmentObjectId(MOVING)}`).map((r) => r.fields)).toEqual([{ name: '小宝贝' }]);
     expect(hostedName(MOVING)).toBe('小宝贝');
     expect(renamed).toEqual([{ key1: '小宝贝', key2: String(MOVING) }]);
-    expect(app.toastTexts()).toEqual([HOSTED_RENAMED_TEXT]);
+    expect(app.toastTexts()).toEqual(['修改成功']);
   });
 
   it('renames no device of another hosted user, silently', async () => {
     const { app, renamed, modifyName, hostedName } = await openForHostedRename(HOSTED_BOUND_DEVICE);
     await modifyName('我的');
-    expect([hostedName(HOSTED_BOUND_DEVICE), renamed, app.toastTexts().filter((t) => t === HOSTED_RENAMED_TEXT)]).toEqual(['豆豆', [], []]);
+    expect([hostedName(HOSTED_BOUND_DEVICE), renamed, app.toastTexts().filter((t) => t === '修改成功')]).toEqual(['豆豆', [], []]);
   });
 });

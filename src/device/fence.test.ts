@@ -4,7 +4,6 @@ import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
 import { startDevicePages, type DevicePages } from './testing';
 import type { SystemType } from '../platform/page';
-import { DELETED_TEXT } from './fence';
 
 let world: DevicePages | undefined;
 afterEach(async () => {
@@ -198,7 +197,7 @@ describe('safe-area list: deleting', () => {
     await app.advance(300);
     expect(posts('/equipment/range/delete')).toEqual([expect.objectContaining({ rangeId: String(smartId), equipmentId: '201' })]);
     expect(Object.keys(posts('/equipment/range/delete')[0]!).slice(0, 2)).toEqual(['rangeId', 'equipmentId']);
-    expect(app.toastLog.at(-1)).toMatchObject({ msg: DELETED_TEXT, location: 'bottom', duration: 2000 });
+    expect(app.toastLog.at(-1)).toMatchObject({ msg: '删除成功', location: 'bottom', duration: 2000 });
     expect(app.progress('fence')).toBeUndefined();
     await app.advance(300);
     expect(screen()).toMatchObject({
@@ -219,7 +218,7 @@ describe('safe-area list: deleting', () => {
     await app.flush();
     app.dialog().press('确定');
     await app.advance(600);
-    expect(app.toastTexts()).toEqual([DELETED_TEXT]);
+    expect(app.toastTexts()).toEqual(['删除成功']);
     expect(screen()).toMatchObject({ custom: [{ label: '图书馆' }], addShown: true });
   });
 

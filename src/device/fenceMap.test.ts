@@ -7,7 +7,7 @@ import { startDevicePages, type DevicePages } from './testing';
 import type { LngLat } from '../platform/map-view';
 import type { Literal, PageFactory, SystemType } from '../platform/page';
 import { fenceCircleLook } from './fences';
-import { CIRCLE_ID, PIN, SEARCH_BAR, TEXTS } from './fenceMap';
+import { CIRCLE_ID, PIN } from './fenceMap';
 
 let world: DevicePages | undefined;
 afterEach(async () => {
@@ -296,7 +296,12 @@ describe('safe-area editor: place search', () => {
     await slide(-50);
     page.click('#search');
     await app.flush();
-    expect(app.searchBar.request('fenceMap')).toEqual(SEARCH_BAR);
+    expect(app.searchBar.request('fenceMap')).toEqual({
+      placeholder: '请输入搜索关键字',
+      historyCount: 10,
+      showRecordBtn: true,
+      texts: { cancelText: '取消', clearText: '清除搜索记录' },
+    });
     app.searchBar.submit('fenceMap', '书店');
     await app.flush();
     expect(posts('/geocoder/search')).toEqual([{ query: '书店', location: '39.9162,116.4051', radius: '200000' }]);
@@ -318,7 +323,7 @@ describe('safe-area editor: place search', () => {
     app.searchBar.submit('fenceMap', keyword);
     await app.flush();
     expect(posts('/geocoder/search')[0]).toMatchObject({ location: '39.989539,116.384767' });
-    expect(app.toastLog.at(-1)).toMatchObject({ msg: TEXTS.noResult, location: 'middle' });
+    expect(app.toastLog.at(-1)).toMatchObject({ msg: '没有查询到相关结果', location: 'middle' });
     expect(map().markers.size).toBe(0);
   });
 });
@@ -444,15 +449,15 @@ describe('safe-area editor: saving', () => {
 
   type Failure = [string, { params: Record<string, Literal>; geocoder?: ReplyOverride; add?: ReplyOverride; update?: ReplyOverride }, string[]];
   it.each<Failure>([
-    ['a smart area', { params: { type: 3 } }, [TEXTS.smart]],
-    ['a failed geocoding', { params: { type: 1, behavior: 'add' }, geocoder: { ret: 3 } }, [TEXTS.geocodeFailed]],
-    ['an unreachable geocoder', { params: { type: 1, behavior: 'add' }, geocoder: { htmlError: true } }, [TEXTS.geocodeFailed]],
-    ['adding without an address', { params: { type: 1, behavior: 'add' }, geocoder: { body: { status: 0, address: '', pois: [{ name: 'a', address: 'b', location: { lat: 39.9, lng: 116.4 } }] } } }, [TEXTS.choose]],
-    ['adding without a nearby place', { params: { type: 1, behavior: 'add' }, geocoder: { body: { status: 0, address: '某处', pois: [] } } }, [TEXTS.choose]],
-    ['adding with a blank place address', { params: { type: 1, behavior: 'add' }, geocoder: { body: { status: 0, address: '某处', pois: [{ name: 'a', address: ' ', location: { lat: 39.9, lng: 116.4 } }] } } }, [TEXTS.choose]],
-    ['changing without an address', { params: { type: 1 }, geocoder: { body: { status: 0, address: '', pois: [] } } }, [TEXTS.unchanged]],
-    ['a third custom area', { params: { type: 0, behavior: 'add', equipmentId: SEED_DEVICES.shuttling } }, [TEXTS.limit]],
-    ['another refusal of an add', { params: { type: 1, behavior: 'add' }, add: { ret: 3000, msg: '服务器错误' } }, [TEXTS.addFailed]],
+    ['a smart area', { params: { type: 3 } }, ['此区域为智能生成,不能更改！']],
+    ['a failed geocoding', { params: { type: 1, behavior: 'add' }, geocoder: { ret: 3 } }, ['定位失败，请检查网络重试！']],
+    ['an unreachable geocoder', { params: { type: 1, behavior: 'add' }, geocoder: { htmlError: true } }, ['定位失败，请检查网络重试！']],
+    ['adding without an address', { params: { type: 1, behavior: 'add' }, geocoder: { body: { status: 0, address: '', pois: [{ name: 'a', address: 'b', location: { lat: 39.9, lng: 116.4 } }] } } }, ['请选择安全区域！']],
+    ['adding without a nearby place', { params: { type: 1, behavior: 'add' }, geocoder: { body: { status: 0, address: '某处', pois: [] } } }, ['请选择安全区域！']],
+    ['adding with a blank place address', { params: { type: 1, behavior: 'add' }, geocoder: { body: { status: 0, address: '某处', pois: [{ name: 'a', address: ' ', location: { lat: 39.9, lng: 116.4 } }] } } }, ['请选择安全区域！']],
+    ['changing without an address', { params: { type: 1 }, geocoder: { body: { status: 0, address: '', pois: [] } } }, ['无做任何修改请返回']],
+    ['a third custom area', { params: { type: 0, behavior: 'add', equipmentId: SEED_DEVICES.shuttling } }, ['只可手动设置两个安全区域']],
+    ['another refusal of an add', { params: { type: 1, behavior: 'add' }, add: { ret: 3000, msg: '服务器错误' } }, ['创建失败！']],
     ['a refused change', { params: { type: 1 }, update: { ret: 4000, msg: '安全区域不存在' } }, ['安全区域不存在']],
     ['a refused change without a message', { params: { type: 1 }, update: { ret: 4000, msg: '' } }, []],
     ['no answer to an add', { params: { type: 1, behavior: 'add' }, add: { noAnswer: true } }, []],

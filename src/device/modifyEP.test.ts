@@ -6,7 +6,6 @@ import { pagePaths, type ScreenName } from '../core/pages';
 import { startDevicePages, type DevicePages } from './testing';
 import type { Literal, PageFactory } from '../platform/page';
 import { heartbeatTimeout } from '../position/device-status';
-import { UNBIND_FAILED_TEXT } from './modifyEP';
 
 let world: DevicePages | undefined;
 afterEach(async () => {
@@ -246,7 +245,7 @@ describe('unbinding', () => {
 
   it.each<[string, Case]>([
     ['"取消" sends nothing', { button: '取消', heard: [], windows: stays, listLoads: 1 }],
-    ['refused: "解绑失败！", no event', { overrides: { '/user/equipment/unBind': { ret: 3000, msg: '服务器错误' } }, heard: [], windows: stays, toasts: [UNBIND_FAILED_TEXT], listLoads: 1 }],
+    ['refused: "解绑失败！", no event', { overrides: { '/user/equipment/unBind': { ret: 3000, msg: '服务器错误' } }, heard: [], windows: stays, toasts: ['解绑失败！'], listLoads: 1 }],
     [
       'one of several: the panel gets the first remaining device, the list reloads, the menu closes',
       { heard: [gone(SHUTTLING), ['jnlpgcb', {}], ['bottomShow', { EqId: String(MOVING) }], ['OtherClick', {}]], windows: closed, listLoads: 2 },

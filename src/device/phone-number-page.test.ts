@@ -3,15 +3,12 @@ import { SEED_PHONE, SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { startDevicePages, type DevicePages } from './testing';
 import type { StandinApp } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
-import { OFFLINE_SHORT_TEXT } from './device-details';
 import { numberPages } from './phone-number-page';
 
 type NumberWindow = keyof typeof numberPages;
-const PAGES = Object.keys(numberPages) as NumberWindow[];
 const ONLINE = SETTINGS_DEVICES.numbersSet;
 const NEVER_SET = SETTINGS_DEVICES.neverSet;
 
@@ -42,7 +39,13 @@ async function openNumberPage(name: NumberWindow, param: Record<string, Literal>
 const typedFor = (name: NumberWindow) => (name === 'openFuphone' ? ['13900139001', '13900139002'] : ['13900139001']);
 
 describe('number pages refuse while offline and wrong numbers', () => {
-  it.each(PAGES.map((name) => [name, name === 'MonitorPhone' || name === 'SOSPhone' ? OFFLINE_TEXT : OFFLINE_SHORT_TEXT] as const))(
+  it.each<[NumberWindow, string]>([
+    ['MonitorPhone', '设备不在线（有可能网络原因造成，请稍后再试）'],
+    ['BadgePhone', '设备不在线，无法设置'],
+    ['SOSPhone', '设备不在线（有可能网络原因造成，请稍后再试）'],
+    ['openFuphone', '设备不在线，无法设置'],
+    ['openMuphone', '设备不在线，无法设置'],
+  ])(
     '%s, handed timetype false, says "%s", sends nothing and keeps the typed text',
     async (name, text) => {
       const { app, save, sent, fields } = await openNumberPage(name, { timetype: false });
@@ -160,6 +163,13 @@ describe('number pages save', () => {
 });
 
 describe('number pages show the server numbers', () => {
+  const PLACEHOLDERS: Record<NumberWindow, string[]> = {
+    MonitorPhone: ['设置监听电话'],
+    BadgePhone: ['设置徽章电话'],
+    SOSPhone: ['设置SOS电话'],
+    openFuphone: ['设置监护人电话一', '设置监护人电话二'],
+    openMuphone: ['设置妈妈电话'],
+  };
   it.each<[NumberWindow, number, string[]]>([
     ['MonitorPhone', ONLINE, [SEED_PHONE]],
     ['BadgePhone', ONLINE, ['14700000201']],
@@ -171,7 +181,7 @@ describe('number pages show the server numbers', () => {
   ])('%s of device %i shows %j', async (name, equipmentId, shown) => {
     const { page, fields, app, standin } = await openNumberPage(name, { equipmentId });
     expect(fields()).toEqual(shown);
-    expect(page.queryAll<HTMLInputElement>('input').map((f) => f.placeholder)).toEqual(numberPages[name].fields.map((f) => f.placeholder));
+    expect(page.queryAll<HTMLInputElement>('input').map((f) => f.placeholder)).toEqual(PLACEHOLDERS[name]);
     expect(standin.log.filter((r) => r.path === '/equipment/info').map((r) => Object.keys(r.fields).slice(0, 2))).toEqual([['equipmentId', 'userId']]);
     expect(app.progress(name)).toBeUndefined();
   });

@@ -3,7 +3,6 @@ import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { endpointPaths } from '../core/config';
 import { pagePaths } from '../core/pages';
-import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { startDevicePages, type DevicePages } from './testing';
 import type { Literal } from '../platform/page';
 import { toggleKinds, type SwitchListWindow, type ToggleKind } from './switch-kinds';
@@ -179,7 +178,7 @@ describe('the switch sheet', () => {
     await tap('#Shock');
     await confirm();
     await app.advance(1000);
-    expect(app.toastTexts()).toEqual([OFFLINE_TEXT]);
+    expect(app.toastTexts()).toEqual(['设备不在线（有可能网络原因造成，请稍后再试）']);
     expect(sent('Shock')).toEqual([]);
     expect(app.frameNames('openShock')).toEqual(['switchD']);
   });

@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SETTINGS_DEVICES } from '../../standin/seed';
 import type { ReplyOverride, Standin } from '../../standin/server';
 import { pagePaths } from '../core/pages';
-import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { startDevicePages, type DevicePages } from './testing';
 import type { Literal } from '../platform/page';
-import { intervalLabel, uploadIntervalChoices } from './timeInterval';
+import { intervalLabel } from './timeInterval';
 
 let opened: DevicePages | undefined;
 afterEach(async () => {
@@ -60,7 +59,16 @@ describe('the interval in force', () => {
     expect(app.progress('timeInterval')).toBeUndefined();
     await openPicker();
     expect(app.dialog().kind).toBe('picker');
-    expect(app.dialog().entries.map((e) => e.label)).toEqual(uploadIntervalChoices.map((c) => c.label));
+    expect(app.dialog().entries.map((e) => e.label)).toEqual([
+      '1分钟',
+      '2分钟',
+      '3分钟(使用1-2天，待机1周)',
+      '5分钟',
+      '10分钟(使用2天，待机1周)',
+      '30分钟',
+      '1小时',
+      '2小时',
+    ]);
     expect(app.dialog().chosen).toBe(chosen);
   });
 
@@ -97,7 +105,7 @@ describe('choosing an interval', () => {
   });
 
   it.each<[string, number, string | undefined, string]>([
-    ['offline', SETTINGS_DEVICES.offline, '30分钟', OFFLINE_TEXT],
+    ['offline', SETTINGS_DEVICES.offline, '30分钟', '设备不在线（有可能网络原因造成，请稍后再试）'],
     // 90 s is none of the eight, so nothing is preselected.
     ['nothing chosen', SETTINGS_DEVICES.lightOff, undefined, '请先选择时间'],
   ])('%s: says "%4$s" and sends nothing', async (_, device, label, text) => {

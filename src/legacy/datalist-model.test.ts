@@ -5,7 +5,7 @@ import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import { createPageScriptGlobals } from '../core/page-helpers';
 import { createCacheKey } from '../core/request-helpers';
 import type { PageApi } from '../platform/page';
-import { ALL_SHOWN_TEXT, datalistModel, FETCH_FAILED_TEXT, LOADING_MORE_TEXT, NETWORK_ERROR_TEXT, type Row } from './datalist-model';
+import { datalistModel, type Row } from './datalist-model';
 import { getItem, initDb } from './kv-store';
 
 let running: StandinApp | undefined;
@@ -100,13 +100,13 @@ describe('list model', () => {
     for (let i = 0; i < 5; i++) await scroll();
     expect(list()).toHaveLength(1);
     expect(draws.slice(1).map((d) => d.ids)).toEqual([ids(11, 15), ids(16, 20), ids(21, 25), ids(26, 30), ids(31, 35)]);
-    expect(footerText()).toContain(LOADING_MORE_TEXT);
+    expect(footerText()).toContain('全力加载中...');
     await scroll();
     expect(draws.at(-1)).toEqual({ ids: ids(36, 40), append: true, answer: false });
     await app.advance(199);
-    expect(footerText()).toContain(LOADING_MORE_TEXT);
+    expect(footerText()).toContain('全力加载中...');
     await app.advance(1);
-    expect(footerText()).toBe(ALL_SHOWN_TEXT);
+    expect(footerText()).toBe('已显示全部信息');
     await scroll();
     expect(draws).toHaveLength(7);
     expect(list()).toHaveLength(1);
@@ -196,11 +196,11 @@ describe('list model', () => {
   });
 
   it.each([
-    ['an HTML error page', { htmlError: true }, NETWORK_ERROR_TEXT],
-    ['no answer within 120 s', { noAnswer: true }, NETWORK_ERROR_TEXT],
-    ['an answer that is no object', { raw: [1, 2] }, FETCH_FAILED_TEXT],
-    ['data that is no list', { raw: { code: 200, data: 'rows', hasnext: false } }, FETCH_FAILED_TEXT],
-    ['a body that is not JSON', { notJson: true }, FETCH_FAILED_TEXT],
+    ['an HTML error page', { htmlError: true }, '网络连接错误，请稍后再试！'],
+    ['no answer within 120 s', { noAnswer: true }, '网络连接错误，请稍后再试！'],
+    ['an answer that is no object', { raw: [1, 2] }, '获取信息失败'],
+    ['data that is no list', { raw: { code: 200, data: 'rows', hasnext: false } }, '获取信息失败'],
+    ['a body that is not JSON', { notJson: true }, '获取信息失败'],
   ])('toasts %s and draws nothing', async (_, override, text) => {
     const { app, standin, open, draws, page } = await start();
     standin.override('/legacy/list', { ...override, times: 1 });
@@ -218,7 +218,7 @@ describe('list model', () => {
     open();
     await app.flush();
     expect(draws).toEqual([{ ids: [], append: false, answer: true }]);
-    expect(footerText()).toBe(ALL_SHOWN_TEXT);
+    expect(footerText()).toBe('已显示全部信息');
     await scroll();
     expect(list()).toHaveLength(1);
   });

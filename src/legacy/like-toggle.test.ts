@@ -3,7 +3,7 @@ import { likeCounts } from '../../standin/legacy-extras';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { PageApi } from '../platform/page';
-import { FAVORITE_TYPE, likePictures, likeToggle } from './like-toggle';
+import { likePictures, likeToggle } from './like-toggle';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -47,7 +47,7 @@ describe('likes and favourites', () => {
     const flipped = { state: nextState, count: up ? '8' : '6', picture: nextPicture };
     expect(look(el)).toEqual(flipped);
     await app.advance(300);
-    expect(standin.log.at(-1)).toMatchObject({ path, fields: { type: String(handler === 'favorite' ? FAVORITE_TYPE : 3), typeId: '42' } });
+    expect(standin.log.at(-1)).toMatchObject({ path, fields: { type: handler === 'favorite' ? '5' : '3', typeId: '42' } });
     expect(look(el)).toEqual(flipped);
     expect(app.toastTexts()).toEqual([toastText]);
   });

@@ -3,7 +3,7 @@ import { bareApp } from '../host/headless/bare-page';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { Literal, PageApi } from '../platform/page';
 import type { PositionAnswer } from '../platform/positioning';
-import { bindPush, CURRENT_LOCATION_MAX_AGE_MS, DEFAULT_PLACE, getLocation, locationKeys, setLocationValue } from './location';
+import { bindPush, CURRENT_LOCATION_MAX_AGE_MS, getLocation, setLocationValue } from './location';
 
 let running: (StandinApp & { api: PageApi }) | undefined;
 afterEach(async () => {
@@ -51,7 +51,7 @@ describe('getLocation', () => {
         s.app.positioning.answerWith(HERE);
         getLocation(s.api, () => {});
         await s.app.flush();
-        s.api.storage.remove(locationKeys.current);
+        s.api.storage.remove('currentLocation');
         s.app.positioning.answerWith(FAILED);
       },
       [39.915, 116.404],
@@ -79,7 +79,7 @@ describe('getLocation', () => {
       [31.23, 121.47],
       2,
     ],
-    ['a cache without its time: a fresh fix', (s) => (s.api.storage.set(locationKeys.current, { latitude: 1, longitude: 2 }), s.app.positioning.answerWith(THERE)), [31.23, 121.47], 1],
+    ['a cache without its time: a fresh fix', (s) => (s.api.storage.set('currentLocation', { latitude: 1, longitude: 2 }), s.app.positioning.answerWith(THERE)), [31.23, 121.47], 1],
   ])('%s', async (_, arrange, expected, requests) => {
     const { app, answers } = await ask(arrange);
     expect(answers).toEqual([expected]);
@@ -88,7 +88,7 @@ describe('getLocation', () => {
 
   it('keeps a good fix as the current and the last known position', async () => {
     const { app } = await ask((s) => s.app.positioning.answerWith(HERE));
-    for (const key of [locationKeys.current, locationKeys.history]) expect(app.storage.get(key)).toMatchObject({ latitude: 39.915, longitude: 116.404, savedAt: app.now() });
+    for (const key of ['currentLocation', 'historyLocation']) expect(app.storage.get(key)).toMatchObject({ latitude: 39.915, longitude: 116.404, savedAt: app.now() });
   });
 });
 
@@ -104,20 +104,20 @@ describe('setLocationValue', () => {
     setLocationValue(api);
     await app.flush();
     expect(app.mapView.fixRequests).toEqual([]);
-    expect(app.storage.get(locationKeys.point)).toMatchObject({ lon: 116.404, lat: 39.915 });
-    expect(app.storage.get(locationKeys.info)).toEqual(
-      named ? { status: 0, address: '北京市东城区王府井大街58号', city: '北京市', province: '北京市', district: '东城区', lon: 116.404, lat: 39.915, places: expect.any(Array) } : DEFAULT_PLACE,
+    expect(app.storage.get('localPoint')).toMatchObject({ lon: 116.404, lat: 39.915 });
+    expect(app.storage.get('localInfo')).toEqual(
+      named ? { status: 0, address: '北京市东城区王府井大街58号', city: '北京市', province: '北京市', district: '东城区', lon: 116.404, lat: 39.915, places: expect.any(Array) } : { city: '北京市', province: '北京市', district: '海淀区', lon: 116.33059945454566, lat: 39.9713567426658 },
     );
   });
 
   it('no position: the default place, the old point kept', async () => {
     running = await bareStandinApp();
     const { app, api } = running;
-    app.storage.set(locationKeys.point, { lon: 1, lat: 2 });
+    app.storage.set('localPoint', { lon: 1, lat: 2 });
     setLocationValue(api);
     await app.flush();
-    expect(app.storage.get(locationKeys.point)).toEqual({ lon: 1, lat: 2 });
-    expect(app.storage.get(locationKeys.info)).toEqual({ city: '北京市', province: '北京市', district: '海淀区', lon: 116.33059945454566, lat: 39.9713567426658 });
+    expect(app.storage.get('localPoint')).toEqual({ lon: 1, lat: 2 });
+    expect(app.storage.get('localInfo')).toEqual({ city: '北京市', province: '北京市', district: '海淀区', lon: 116.33059945454566, lat: 39.9713567426658 });
   });
 });
 

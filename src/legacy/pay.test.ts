@@ -3,7 +3,7 @@ import { payDesk } from '../../standin/pay';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { PageApi } from '../platform/page';
-import { pay, PAY_FAILED, WALLET_KIND } from './pay';
+import { pay, WALLET_KIND } from './pay';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -80,7 +80,7 @@ describe('the chat payment', () => {
     pay(s.payer, 1, {}, '', (a) => answers.push(a));
     await s.app.advance(1000);
     expect(s.app.progress('payer')).toBeUndefined();
-    expect(s.app.toastTexts()).toEqual([PAY_FAILED]);
+    expect(s.app.toastTexts()).toEqual(['支付失败！请稍候再试！']);
     expect(answers).toEqual([]);
     expect(s.app.hasWindow('payer')).toBe(true);
   });
@@ -107,7 +107,7 @@ describe('the wallet payment', () => {
     pay(s.payer, WALLET_KIND, {}, s.orderUrl, (a) => answers.push(a));
     await s.app.advance(1000);
     expect(answers).toEqual(paid ? [{ code, msg: '' }] : []);
-    expect(s.app.toastTexts()).toEqual(paid ? [] : [PAY_FAILED]);
+    expect(s.app.toastTexts()).toEqual(paid ? [] : ['支付失败！请稍候再试！']);
   });
 
   it('pays the order text of the reply at the stand-in', async () => {
@@ -131,7 +131,7 @@ describe('the wallet payment', () => {
     pay(s.payer, WALLET_KIND, {}, s.orderUrl);
     await s.app.advance(1000);
     expect(s.app.progress('payer')).toBeUndefined();
-    expect(s.app.toastTexts()).toEqual([PAY_FAILED]);
+    expect(s.app.toastTexts()).toEqual(['支付失败！请稍候再试！']);
     expect(s.app.services.callsOf('walletPay')).toEqual([]);
   });
 });

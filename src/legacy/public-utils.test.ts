@@ -5,7 +5,7 @@ import { createCacheKey } from '../core/request-helpers';
 import { bareApp } from '../host/headless/bare-page';
 import type { SystemType } from '../platform/page';
 import { getItem, initDb, kvListAdd, setItem } from './kv-store';
-import { addToCarts, ageData, CART_ADDED_TEXT, CART_HAS_IT_TEXT, CART_UNREADABLE_TEXT, getLocalFunctionPorts, showValue } from './public-utils';
+import { addToCarts, ageData, getLocalFunctionPorts, showValue } from './public-utils';
 
 async function store(system: SystemType = 'android', settings: Record<string, string> = {}) {
   const { app, api } = await bareApp({ system, settings, storage: { userInfo: { id: 7, token: 't7' } } });
@@ -59,10 +59,10 @@ describe('addToCarts', () => {
     addToCarts(api, { id: 2, name: '水杯' }, 10, '改名不算');
     await app.flush();
     expect(app.toastLog.map((t) => [t.msg, t.location, t.duration])).toEqual([
-      [CART_ADDED_TEXT, 'bottom', 2000],
-      [CART_HAS_IT_TEXT, 'bottom', 2000],
-      [CART_ADDED_TEXT, 'bottom', 2000],
-      [CART_ADDED_TEXT, 'bottom', 2000],
+      ['添加购物车成功！', 'bottom', 2000],
+      ['商品已添加至购物车！', 'bottom', 2000],
+      ['添加购物车成功！', 'bottom', 2000],
+      ['添加购物车成功！', 'bottom', 2000],
     ]);
     expect(JSON.parse((await stored('carts'))!)).toEqual([
       { mallId: 10, mallName: '文具店', list: [{ id: 1, name: '书包' }, { id: 2, name: '水杯' }] },
@@ -85,8 +85,8 @@ describe('addToCarts', () => {
   it.each<[string, (app: Awaited<ReturnType<typeof store>>) => void, string, string | undefined]>([
     ['a failed read', ({ app }) => app.sql.failNext(/SELECT/, 'disk I/O error'), 'disk I/O error', undefined],
     ['a failed write', ({ app }) => app.sql.failNext(/INSERT/, 'database is full'), 'database is full', undefined],
-    ['a stored cart that is not JSON', ({ api }) => setItem(api, 'carts', '[{broken'), CART_UNREADABLE_TEXT, '[{broken'],
-    ['a stored cart that is no list', ({ api }) => setItem(api, 'carts', '{"mallId":1}'), CART_UNREADABLE_TEXT, '{"mallId":1}'],
+    ['a stored cart that is not JSON', ({ api }) => setItem(api, 'carts', '[{broken'), '购物车数据无法读取', '[{broken'],
+    ['a stored cart that is no list', ({ api }) => setItem(api, 'carts', '{"mallId":1}'), '购物车数据无法读取', '{"mallId":1}'],
   ])('shows the store error after %s and leaves the cart', async (_, arrange, msg, left) => {
     const running = await store();
     arrange(running);

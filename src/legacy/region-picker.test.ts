@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startWithStandin, type StandinApp } from '../host/headless/standin-app';
-import { NOT_OPEN_TEXT, StringBuffer } from './region-picker';
+import { StringBuffer } from './region-picker';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -76,14 +76,14 @@ describe('region picker', () => {
       { province: '520000', city: '520100' },
       { province: '520000', city: '0' },
     ]);
-    expect(app.toastTexts()).toEqual([NOT_OPEN_TEXT]);
+    expect(app.toastTexts()).toEqual(['该地区暂未开通！']);
     expect(schools()).toHaveLength(4);
   });
 
   it.each<[string, unknown, string[]]>([
-    ['an empty list', undefined, [NOT_OPEN_TEXT]],
-    ['no data', { success: true }, [NOT_OPEN_TEXT]],
-    ['data that is no list', { success: true, data: { name: 'x' } }, [NOT_OPEN_TEXT]],
+    ['an empty list', undefined, ['该地区暂未开通！']],
+    ['no data', { success: true }, ['该地区暂未开通！']],
+    ['data that is no list', { success: true, data: { name: 'x' } }, ['该地区暂未开通！']],
     ['a refusal', { success: false, data: [{ name: 'x' }] }, []],
   ])('keeps the schools shown when the reply carries %s', async (_, raw, toasts) => {
     const { app, standin, choose, schools } = await showcase();
@@ -104,7 +104,7 @@ describe('region picker', () => {
     standin.override('/legacy/school', { raw: [{ name: 'x' }], times: 1 });
     await choose('citys', '110100');
     expect(schools()).toEqual(['北京市第一幼儿园', '海淀区蓝天幼儿园']);
-    expect(app.toastTexts()).not.toContain(NOT_OPEN_TEXT);
+    expect(app.toastTexts()).not.toContain('该地区暂未开通！');
   });
 
   it('drops the answer to an earlier city choice', async () => {
@@ -113,7 +113,7 @@ describe('region picker', () => {
     standin.override('/legacy/school', { delayMs: 1000, times: 1 });
     await choose('citys', '520100');
     await choose('citys', '520300');
-    expect(app.toastTexts()).toEqual([NOT_OPEN_TEXT]);
+    expect(app.toastTexts()).toEqual(['该地区暂未开通！']);
     await app.advance(1000);
     expect(standin.log.filter((r) => r.path === '/legacy/school')).toHaveLength(2);
     expect(schools()).toEqual([]);

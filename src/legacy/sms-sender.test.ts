@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { Literal, PageApi } from '../platform/page';
-import { Storage_Sms_Time } from '../core/config';
-import { READY_COLOUR, READY_TEXT, smsSender, WAITING_COLOUR } from './sms-sender';
+import { smsSender } from './sms-sender';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -20,7 +19,7 @@ function mount(api: PageApi, buttonId = 'sms', selectType?: string) {
   tel.value = PHONE;
   const button = api.root.ownerDocument.createElement('div');
   button.id = buttonId;
-  button.textContent = READY_TEXT;
+  button.textContent = '获取验证码';
   api.root.append(tel, button);
   return { tel, button, sender: smsSender(api, { selectType: () => selectType }) };
 }
@@ -44,8 +43,8 @@ describe('the SMS-code sender', () => {
     await app.advance(300);
     expect(standin.log.at(-1)).toMatchObject({ path: '/legacy/sms/user', fields: { phone: PHONE } });
     expect(standin.codes.sms(PHONE)).toMatch(/^\d{4}$/);
-    expect([button.textContent, colour(button)]).toEqual(['剩余120s', WAITING_COLOUR]);
-    expect(app.storage.get(Storage_Sms_Time)).toBe(app.now());
+    expect([button.textContent, colour(button)]).toEqual(['剩余120s', '#999999']);
+    expect(app.storage.get('smsTime')).toBe(app.now());
     const shown = new Set<string>();
     for (let s = 0; s < 120; s++) {
       await app.advance(1000);
@@ -55,7 +54,7 @@ describe('the SMS-code sender', () => {
     expect(shown.size).toBe(120);
     sender.sms();
     await app.advance(1000);
-    expect([button.textContent, colour(button)]).toEqual([READY_TEXT, READY_COLOUR]);
+    expect([button.textContent, colour(button)]).toEqual(['获取验证码', '#FA8302']);
     expect(standin.log.filter((r) => r.path === '/legacy/sms/user')).toHaveLength(1);
     expect(sender.sendFlag).toBe(true);
   });
@@ -67,16 +66,16 @@ describe('the SMS-code sender', () => {
     ['an hour after', 3600000, undefined, 0],
   ])('a page loaded %s carries on the countdown', async (_, ago, first, backAfter) => {
     const { app, api } = await start();
-    app.storage.set(Storage_Sms_Time, app.now() - ago);
+    app.storage.set('smsTime', app.now() - ago);
     const { button, sender } = mount(api);
     sender.initSmsTime();
-    expect(button.textContent).toBe(first ?? READY_TEXT);
+    expect(button.textContent).toBe(first ?? '获取验证码');
     expect(sender.sendFlag).toBe(first === undefined);
     if (!first) return;
     await app.advance((backAfter - 1) * 1000);
     expect(button.textContent).toBe('剩余0s');
     await app.advance(1000);
-    expect(button.textContent).toBe(READY_TEXT);
+    expect(button.textContent).toBe('获取验证码');
     expect(sender.sendFlag).toBe(true);
   });
 
@@ -116,7 +115,7 @@ describe('the SMS-code sender', () => {
     sender.sms();
     await app.advance(300);
     expect(app.toastTexts()).toEqual([text]);
-    expect(button.textContent).toBe(READY_TEXT);
+    expect(button.textContent).toBe('获取验证码');
     expect(sender.sendFlag).toBe(true);
   });
 });

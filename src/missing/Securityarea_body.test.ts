@@ -3,7 +3,7 @@ import { SEED_DOTLESS_CHILD } from '../../standin/seed-lost';
 import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
-import Securityarea_body, { BLANK_NAME_TEXT, EMPTY_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT } from './Securityarea_body';
+import Securityarea_body from './Securityarea_body';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -119,7 +119,7 @@ describe('the board', () => {
     const { tab, settle } = await openBoard({ firstReply: { body: { records: [] } } });
     await settle();
     expect(tab.queryAll('.ms-card')).toEqual([]);
-    expect(tab.text('.ms-empty')).toBe(EMPTY_TEXT);
+    expect(tab.text('.ms-empty')).toBe('搜索结果为空，请按照丢失儿童姓名搜索！');
   });
 
   it('without a fix toasts "获取位置失败！", posts nothing and hides its indicator', async () => {
@@ -193,7 +193,7 @@ describe('the name search', () => {
     await settle();
     tab.instance!.search!('' as never);
     await settle();
-    expect(app.toastTexts()).toEqual([BLANK_NAME_TEXT]);
+    expect(app.toastTexts()).toEqual(['请正确输入丢失儿童姓名！']);
     expect(posts()).toHaveLength(1);
     expect(app.progress('main')).toBeUndefined();
   });
@@ -225,7 +225,7 @@ describe('the name search', () => {
     await settle();
     tab.instance!.search!('无此人' as never);
     await settle();
-    expect(tab.text('.ms-empty')).toBe(EMPTY_TEXT);
+    expect(tab.text('.ms-empty')).toBe('搜索结果为空，请按照丢失儿童姓名搜索！');
 
     app.mapView.phoneAt(undefined);
     tab.instance!.search!('小' as never);
@@ -266,14 +266,14 @@ describe('the photo browser', () => {
     expect(app.album.map((e) => e.path)).toEqual([expect.stringMatching(/^\d+\.png$/)]);
     const saved = app.album[0]!;
     expect([...saved.data]).toEqual([...standin.world.pictures.get(new URL(photos()[4]!).pathname)!.bytes]);
-    expect(app.toastTexts()).toEqual([SAVED_TEXT]);
+    expect(app.toastTexts()).toEqual(['保存成功']);
 
     app.refuseAlbum();
     app.photoBrowser.longPress('main');
     await app.flush();
     app.dialog().press('保存到相册');
     await app.advance(100);
-    expect(app.toastTexts()).toEqual([SAVED_TEXT, SAVE_FAILED_TEXT]);
+    expect(app.toastTexts()).toEqual(['保存成功', '保存失败']);
 
     app.photoBrowser.longPress('main');
     await app.flush();

@@ -6,7 +6,7 @@ import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal, PageFactory } from '../platform/page';
-import CommentList, { POSTED_TEXT } from './CommentList';
+import CommentList from './CommentList';
 import DetailedsContent from './DetailedsContent';
 import detailMap from './detailMap';
 import lost_detail, { CARD_HEIGHT, TAB_ROW_HEIGHT } from './lost_detail';
@@ -255,7 +255,7 @@ describe('the comments', () => {
     expect(posts(ADD)).toEqual([
       expect.objectContaining({ losePeopleId: '42', userId: '10001', userPic: '/pic/head/10001.png', userName: '小鹿妈妈', userPhone: SEED_PHONE, content: '在公园见过' }),
     ]);
-    expect(app.toastTexts()).toEqual([POSTED_TEXT]);
+    expect(app.toastTexts()).toEqual(['评论成功！']);
     expect(posts(COMMENTS).map((f) => f.pageNow)).toEqual(['1', '1']);
     expect(comments().queryAll('.ms-comment')).toHaveLength(10);
     expect(comments().text('.ms-comment .ms-comment-text')).toBe('在公园见过');
@@ -266,7 +266,7 @@ describe('the comments', () => {
     comments().click('#commentBtn');
     await settle();
     expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('再看看');
-    expect(app.toastTexts()).toEqual([POSTED_TEXT]);
+    expect(app.toastTexts()).toEqual(['评论成功！']);
   });
 
   it('sends an empty comment too', async () => {

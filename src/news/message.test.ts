@@ -6,8 +6,7 @@ import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { Literal } from '../platform/page';
-import message, { DELETE_FAILED_TEXT } from './message';
-import { EMPTY_TEXT } from './message-view';
+import message from './message';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -131,7 +130,7 @@ describe('a category list', () => {
   it('shows "暂无消息" for an empty category', async () => {
     const { app, win, heard } = await openList(3);
     await app.advance(300);
-    expect(win.text('.nw-empty')).toBe(EMPTY_TEXT);
+    expect(win.text('.nw-empty')).toBe('暂无消息');
     expect(heard).toHaveLength(1);
   });
 
@@ -277,7 +276,7 @@ describe('deleting a record', () => {
     await app.flush();
     app.dialog().press('确认');
     await app.advance(300);
-    expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([[DELETE_FAILED_TEXT, location]]);
+    expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([['删除失败！', location]]);
     expect(win.queryAll('.nw-row')).toHaveLength(4);
   });
 

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
-import { PULL_HEADER_TEXTS as HEADER_TEXTS } from '../core/pull-header';
 import { pageKey, startMain } from '../shell/testing';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { SystemType } from '../platform/page';
-import newsList, { categoryRows, NO_NETWORK_TEXT } from './newsList';
+import newsList from './newsList';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -15,7 +14,7 @@ afterEach(async () => {
 });
 
 const BUBBLE = '/jpush/record/bubble';
-const COUNTERS = categoryRows.map((r) => r.counter);
+const COUNTERS = ['fence_num', 'weather_num', 'lost_num', 'sos_num', 'shock_num', 'electric_num', 'set_num'];
 
 /** A main window of the test's own that lays the news tab in and notes every `newsBubble` it hears. */
 async function openTab(options: StandinAppOptions = {}) {
@@ -55,7 +54,7 @@ describe('the news tab', () => {
       '电量消息',
       '系统消息',
     ]);
-    expect(tab.queryAll('.nw-cat img').map((img) => img.id)).toEqual(categoryRows.map((r) => r.pictureId));
+    expect(tab.queryAll('.nw-cat img').map((img) => img.id)).toEqual(['fence_pic', 'weather_pic', 'lost_pic', 'sos_pic', 'shock_pic', 'electric_pic', 'set_pic']);
     expect(heard).toHaveLength(1);
     expect(posts()).toHaveLength(1);
     expect(app.progress('main')).toMatchObject({ title: '努力加载中...', text: '让小鹿跑会~', modal: false });
@@ -126,7 +125,7 @@ describe('the news tab', () => {
     expect(posts()).toHaveLength(1);
     expect(counters()).toEqual(before);
     expect(app.progress('main')).toBeUndefined();
-    expect(app.toastLog.map(({ msg, location }) => ({ msg, location }))).toEqual([{ msg: NO_NETWORK_TEXT, location: 'bottom' }]);
+    expect(app.toastLog.map(({ msg, location }) => ({ msg, location }))).toEqual([{ msg: '暂无网络', location: 'bottom' }]);
   });
 
   it('reloads on onReady; the last answer wins', async () => {
@@ -164,7 +163,7 @@ describe('the news tab', () => {
   it('sets the pull-to-refresh header, whose pull reloads and folds away before the answer', async () => {
     const { app, tab, heard, posts, counters } = await openTab();
     await app.advance(300);
-    expect(tab.refreshHeader).toMatchObject({ options: HEADER_TEXTS, state: 'idle' });
+    expect(tab.refreshHeader).toMatchObject({ options: { textDown: '下拉刷新...', textUp: '松开刷新...' }, state: 'idle' });
     tab.pullToRefresh();
     await app.flush();
     expect(heard).toHaveLength(2);
@@ -183,7 +182,7 @@ describe('the news tab', () => {
     await app.flush();
     expect(tab.refreshHeader!.state).toBe('idle');
     expect(posts()).toHaveLength(1);
-    expect(app.toastTexts()).toEqual([NO_NETWORK_TEXT]);
+    expect(app.toastTexts()).toEqual(['暂无网络']);
   });
 
   it('starts the push client', async () => {

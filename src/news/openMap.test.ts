@@ -7,7 +7,7 @@ import { fenceCircleLook } from '../device/fences';
 import { startWithStandin, type StandinApp, type StandinAppOptions } from '../host/headless/standin-app';
 import type { Extra, Literal } from '../platform/page';
 import bmpIcon from '../res/image/UserKw/bmpIcon.svg?url';
-import { CIRCLE_ID, MAP_START, NO_POSITION_TEXT } from './openMap';
+import { CIRCLE_ID, MAP_START } from './openMap';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -118,7 +118,7 @@ describe('opening a message on the map', () => {
   ])('after %s says "此消息没有坐标" and slides to one 10 m fix of the phone', async (_, options, param) => {
     const { app, map } = await openMapWindow(param, options);
     await app.advance(300);
-    expect(app.toastTexts()).toEqual([NO_POSITION_TEXT]);
+    expect(app.toastTexts()).toEqual(['此消息没有坐标']);
     expect(map()!.markerIds).toEqual([]);
     expect(app.mapView.fixRequests.map((r) => [r.accuracy, r.autoStop])).toEqual([[10, true]]);
     app.mapView.reportFix(PHONE);
@@ -133,7 +133,7 @@ describe('opening a message on the map', () => {
     const { app, remarks } = await openMapWindow({ jpushRecordId: '', type: 2 });
     await app.advance(300);
     expect(remarks()).toEqual([]);
-    expect(app.toastTexts()).toEqual([NO_POSITION_TEXT]);
+    expect(app.toastTexts()).toEqual(['此消息没有坐标']);
     expect(app.progress('openMap')).toBeUndefined();
   });
 
@@ -149,7 +149,7 @@ describe('opening a message on the map', () => {
   it('says so on iOS in the middle', async () => {
     const { app } = await openMapWindow({ jpushRecordId: 9, type: 2 }, { system: 'ios', ...reply({}) });
     await app.advance(300);
-    expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([[NO_POSITION_TEXT, 'middle']]);
+    expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([['此消息没有坐标', 'middle']]);
   });
 });
 
@@ -180,7 +180,7 @@ describe('the map\'s open report and the answer', () => {
   it('an answer that never comes hides the indicator as a blank body would', async () => {
     const { app } = await openMapWindow({ jpushRecordId: 9, type: 2 }, { before: ({ standin }) => standin.override(REMARK, { noAnswer: true }) });
     await app.advance(60000 + 300);
-    expect(app.toastTexts()).toEqual([NO_POSITION_TEXT]);
+    expect(app.toastTexts()).toEqual(['此消息没有坐标']);
     await app.advance(300);
     expect(app.progress('openMap')).toBeUndefined();
   });

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_DEVICES } from '../../standin/seed';
 import { pagePaths } from '../core/pages';
-import { DEVICE_OFFLINE_TEXT as OFFLINE_TEXT } from '../core/toasts';
 import { DEFAULT_NOW } from '../host/headless/driver';
 import { buttonPictures } from '../res/image/panel-pictures';
-import { LOCATE_LOCK_MS, NO_DEVICE_TEXT, TRACKS_REFUSED_TEXT } from './panel-actions';
+import { LOCATE_LOCK_MS } from './panel-actions';
 import { NEAR_DEVICES, openPanel, statusEntry, type OpenPanel, type PanelOptions } from './testing';
 
 let running: OpenPanel | undefined;
@@ -61,7 +60,7 @@ describe('with no device shown yet', () => {
     await p.app.advance(1000);
     const before = p.app.toastTexts().length;
     await tap(p, button);
-    expect(p.app.toastTexts().slice(before)).toEqual([NO_DEVICE_TEXT]);
+    expect(p.app.toastTexts().slice(before)).toEqual(['暂无设备，请先绑定！']);
     expect(p.app.dialogs).toEqual([]);
     expect(p.app.windowNames).toEqual(['root']);
   });
@@ -69,7 +68,7 @@ describe('with no device shown yet', () => {
   it('"寻找" keeps its refusal', async () => {
     running = await openPanel({ phone: BARE_PHONE });
     await tap(running, 'SeekLove');
-    expect(lastToast(running)).toBe(OFFLINE_TEXT);
+    expect(lastToast(running)).toBe('设备不在线（有可能网络原因造成，请稍后再试）');
     expect(running.app.dialogs).toEqual([]);
   });
 });
@@ -78,7 +77,7 @@ describe('find', () => {
   it('is refused for an offline device before any dialog', async () => {
     const p = await showing(SEED_DEVICES.offline);
     await tap(p, 'SeekLove');
-    expect(lastToast(p)).toBe(OFFLINE_TEXT);
+    expect(lastToast(p)).toBe('设备不在线（有可能网络原因造成，请稍后再试）');
     expect(p.app.dialogs).toEqual([]);
   });
 
@@ -231,7 +230,7 @@ describe('tracks and settings', () => {
     await tap(p, 'trajectory');
     await p.app.flush();
     expect(windowOpened(p, 'tracks')).toEqual(opens ? { path: pagePaths.tracks.slice(1), param: { eqid: '202' } } : undefined);
-    if (!opens) expect(p.app.toastLog.at(-1)).toMatchObject({ msg: TRACKS_REFUSED_TEXT, location: 'middle', duration: 2000 });
+    if (!opens) expect(p.app.toastLog.at(-1)).toMatchObject({ msg: '未开启定位权限,无法使用轨迹功能', location: 'middle', duration: 2000 });
   });
 
   it.each(['face', 'nameRow'])('the %s opens the device settings', async (part) => {

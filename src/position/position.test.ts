@@ -8,7 +8,7 @@ import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app
 import type { ConnectionType } from '../platform/device';
 import type { Literal } from '../platform/page';
 import { IOS_BSSID_MARKER } from './assisted';
-import { defaultMarker, NO_NETWORK_TEXT } from './marker-refresh';
+import { defaultMarker } from './marker-refresh';
 import shellIndex from '../shell/index';
 import position, { DEFAULT_CENTRE } from './position';
 
@@ -321,14 +321,14 @@ describe('assisted positioning', () => {
   it('shows "未连接网络" twice in a row offline, and again after a connected tick', async () => {
     const w = await openPosition({ connection: 'none' });
     await w.tick(2);
-    const count = () => w.app.toastTexts().filter((t) => t === NO_NETWORK_TEXT).length;
+    const count = () => w.app.toastTexts().filter((t) => t === '未连接网络').length;
     expect(count()).toBe(2);
     w.app.setConnection('wifi');
     await w.tick();
     w.app.setConnection('none');
     await w.tick(2);
     expect(count()).toBe(4);
-    expect(w.app.toastTexts().filter((t) => t !== NO_NETWORK_TEXT)).toEqual([]);
+    expect(w.app.toastTexts().filter((t) => t !== '未连接网络')).toEqual([]);
   });
 
   it('stops in the background and comes back 5 s after the foreground, once however often it returns', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagePaths } from '../core/pages';
 import { startBindPages, type BindPages, type BindPagesOptions } from './testing';
-import { CAMERA_REFUSED_TEXT } from './scanToLogin';
 
 let world: BindPages | undefined;
 afterEach(async () => {
@@ -103,7 +102,7 @@ describe('"扫一扫" and the camera permission', () => {
     bind.click('#scan');
     await app.flush();
     await app.flush();
-    expect(app.toasts.map((t) => [t.msg, t.location, t.duration])).toEqual([[CAMERA_REFUSED_TEXT, 'middle', 2000]]);
+    expect(app.toasts.map((t) => [t.msg, t.location, t.duration])).toEqual([['未开启相机权限,无法使用扫一扫功能', 'middle', 2000]]);
     expect(app.toasts[0]!.msg).toBe('未开启相机权限,无法使用扫一扫功能');
     expect(names()).toEqual(['deletSi']);
     expect(app.windowNames).toEqual(['root', 'main', 'scanToLogin']);

@@ -3,7 +3,6 @@ import { BARE_PHONE, deviceCode, SEED_DEVICES, SPARE_DEVICES } from '../../stand
 import type { ReplyOverride } from '../../standin/server';
 import { pagePaths } from '../core/pages';
 import { startBindPages, type BindPages, type BindPagesOptions } from './testing';
-import { scanRefusalTexts } from './bind-kit';
 
 let world: BindPages | undefined;
 afterEach(async () => {
@@ -79,8 +78,8 @@ describe('scanner window', () => {
   });
 
   it.each<[string, ReplyOverride | undefined, string, string | undefined]>([
-    ['2000: no device code', undefined, 'https://example.org/menu', scanRefusalTexts[2000]],
-    ['2004', { ret: 2004, msg: '二维码无效' }, SPARE, scanRefusalTexts[2004]],
+    ['2000: no device code', undefined, 'https://example.org/menu', '二维码错误，请使用徽章二维码进行扫描'],
+    ['2004', { ret: 2004, msg: '二维码无效' }, SPARE, '二维码错误，请使用徽章二维码进行扫描'],
     ['2003: bound already', undefined, deviceCode(SEED_DEVICES.moving), '您已绑定该设备'],
     ['3000', { ret: 3000, msg: '系统繁忙' }, SPARE, '服务器错误'],
     ['3004', { ret: 3004, msg: '超过上限' }, SPARE, '该设备绑定数量已达上限'],

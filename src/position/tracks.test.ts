@@ -7,9 +7,7 @@ import { openTrackPages, PHONE_AT, type TrackPages, type TrackPagesOptions } fro
 import type { StandinApp } from '../host/headless/standin-app';
 import {
   END_ID,
-  EMPTY_MONTH_TEXT,
   LINE_COLOUR,
-  NETWORK_ERROR_TEXT,
   ONE_FIX_ID,
   pointId,
   POINT_BASE_ID,
@@ -104,7 +102,7 @@ describe('an empty month', () => {
   it("shows today's date, the toast and the phone's place, again for a second empty month", async () => {
     const w = await open({ eqid: noFix });
     expect(w.title()).toBe('2027-01-01');
-    expect(w.app.toastTexts()).toEqual([EMPTY_MONTH_TEXT]);
+    expect(w.app.toastTexts()).toEqual(['您的设备，当前月暂无轨迹']);
     expect(w.map().ops.filter((o) => o.op === 'center').at(-1)).toEqual({ op: 'center', point: PHONE_AT, animated: true });
     expect(w.app.progress('tracks')).toBeUndefined();
     w.app.mapView.phoneAt({ lng: 116.3, lat: 39.8 });
@@ -112,7 +110,7 @@ describe('an empty month', () => {
     await w.settle();
     expect(w.months()).toEqual(['2027-01', '2026-12']);
     expect(w.title()).toBe('2027-01-01');
-    expect(w.app.toastTexts()).toEqual([EMPTY_MONTH_TEXT, EMPTY_MONTH_TEXT]);
+    expect(w.app.toastTexts()).toEqual(['您的设备，当前月暂无轨迹', '您的设备，当前月暂无轨迹']);
     expect(w.map().center).toEqual({ lng: 116.3, lat: 39.8 });
   });
 
@@ -215,7 +213,7 @@ describe('the busy indicator goes on every outcome', () => {
 
   it('gives a failed month the empty-month outcome', async () => {
     const w = await open({ prepare: (s) => s.standin.override('/equipment/track/listDateV1', { ret: 3000, msg: 'x' }) });
-    expect(w.app.toastTexts()).toEqual([EMPTY_MONTH_TEXT]);
+    expect(w.app.toastTexts()).toEqual(['您的设备，当前月暂无轨迹']);
     expect(w.app.progress('tracks')).toBeUndefined();
   });
 });
@@ -227,7 +225,7 @@ describe('odd answers', () => {
   ])('counts %s as no day', async (_, body, days) => {
     const w = await open({ prepare: (s) => s.standin.override('/equipment/track/listDateV1', { body }) });
     expect(w.state().MiArray).toEqual(days);
-    expect(w.app.toastTexts()).toEqual(days.length ? [] : [EMPTY_MONTH_TEXT]);
+    expect(w.app.toastTexts()).toEqual(days.length ? [] : ['您的设备，当前月暂无轨迹']);
   });
 
   it('skips fixes without numeric coordinates, takes decimal texts and shows every text as it came', async () => {
@@ -305,7 +303,7 @@ describe('arrows', () => {
     const drawn = [...w.map().markerIds];
     await press(w, '#prev');
     expect(w.months().at(-1)).toBe('2026-11');
-    expect(w.app.toastTexts()).toEqual([EMPTY_MONTH_TEXT]);
+    expect(w.app.toastTexts()).toEqual(['您的设备，当前月暂无轨迹']);
     expect(w.title()).toBe('2027-01-01');
     expect(w.state()).toMatchObject({ MiArray: [december], DataActionwd: 0 });
     expect(w.map().markerIds).toEqual(drawn);
@@ -357,7 +355,7 @@ describe('arrows', () => {
     const days = w.days().length;
     w.standin.override('/equipment/track/listDateV1', { ret: 3000, msg: 'x', times: 1 });
     await press(w, '#prev');
-    expect(w.app.toastTexts()).toEqual([NETWORK_ERROR_TEXT]);
+    expect(w.app.toastTexts()).toEqual(['网络错误']);
     expect(w.title()).toBe(december[2]);
     expect(w.days()).toHaveLength(days);
     expect(w.state().UpdataAction).toBe(false);
@@ -385,7 +383,7 @@ describe('refilling the day list', () => {
     expect([w.state().MiArray, w.app.progress('tracks')]).toEqual([monthOf(w, moving, '2026-12'), undefined]);
     update('2026-11');
     await w.settle(1);
-    expect([w.state().MiArray, w.app.toastTexts(), w.app.progress('tracks')]).toEqual([monthOf(w, moving, '2026-12'), [NETWORK_ERROR_TEXT], undefined]);
+    expect([w.state().MiArray, w.app.toastTexts(), w.app.progress('tracks')]).toEqual([monthOf(w, moving, '2026-12'), ['网络错误'], undefined]);
   });
 });
 

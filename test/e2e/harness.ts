@@ -76,6 +76,8 @@ export interface AppHarness {
 export interface HarnessOptions {
   /** Further Chromium switches (a fake camera, say). */
   chromiumArgs?: string[];
+  /** Start the phone where `npm start` starts it, by the seeded devices; else only the browser's geolocation places it. */
+  standinPhonePosition?: boolean;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
@@ -89,7 +91,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
     cleanups.push(() => standin.close());
     const outDir = await mkdtemp(join(tmpdir(), 'helu-e2e-'));
     cleanups.push(() => rm(outDir, { recursive: true, force: true }));
-    await buildWebApp({ outDir, env: standinSettingsEnv(standin), quiet: true });
+    const env = standinSettingsEnv(standin);
+    if (!options.standinPhonePosition) env.HELU_startPhonePosition = '';
+    await buildWebApp({ outDir, env, quiet: true });
     const site = await serveStatic(outDir, { port: 0 });
     cleanups.push(() => site.close());
     const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])] });

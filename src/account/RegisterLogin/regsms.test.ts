@@ -3,7 +3,7 @@ import { UNREGISTERED_PHONE } from '../../../standin/seed';
 import type { ReplyOverride } from '../../../standin/server';
 import { startWithStandin, type StandinApp } from '../../host/headless/standin-app';
 import { pagePaths } from '../../core/pages';
-import { COUNTDOWN_FROM, NO_CODE_TEXT } from './regsms';
+import { COUNTDOWN_FROM } from './regsms';
 
 let world: StandinApp | undefined;
 afterEach(async () => {
@@ -96,8 +96,8 @@ describe('regsms: submitting the code', () => {
     await submit('');
     await submit('   ');
     expect(app.toastLog.map(({ msg, location, duration }) => ({ msg, location, duration }))).toEqual([
-      { msg: NO_CODE_TEXT, location: 'middle', duration: 2000 },
-      { msg: NO_CODE_TEXT, location: 'middle', duration: 2000 },
+      { msg: '请输入验证码', location: 'middle', duration: 2000 },
+      { msg: '请输入验证码', location: 'middle', duration: 2000 },
     ]);
     expect(hosted('/sms/verify')).toEqual([]);
     expect(app.progress(ROOT)).toBeUndefined();

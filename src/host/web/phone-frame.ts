@@ -24,7 +24,7 @@ export interface PhoneParts {
 export function mountPhone(parent: HTMLElement, system: SystemType, version: string): PhoneParts {
   const statusBar = STATUS_BAR_HEIGHT[system];
   render(
-    html`<main class="hl-stage">
+    html`<main class="hl-stage" style="--hl-screen-width:${SCREEN.width}px">
       <div class="hl-phone" data-system=${system} data-version=${version}>
         <div
           class="hl-screen"

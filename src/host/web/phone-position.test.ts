@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePhonePosition } from './phone-position';
+import { parsePhonePosition, startingPhonePosition } from './phone-position';
 
 describe('the phone position typed into the host controls', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('the phone position typed into the host controls', () => {
     ['1,2,3', null],
   ])('reads %j', (text, expected) => {
     expect(parsePhonePosition(text)).toEqual(expected);
+  });
+});
+
+describe('where the host starts the phone', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['the set point', { startPhonePosition: '39.915,116.404' }, { lat: 39.915, lng: 116.404 }],
+    ['nowhere for a blank setting', { startPhonePosition: '' }, undefined],
+    ['nowhere without the setting', {}, undefined],
+    ['nowhere for a text that is no point', { startPhonePosition: '北京' }, undefined],
+  ])('%s', (_, settings, expected) => {
+    expect(startingPhonePosition(settings)).toEqual(expected);
   });
 });

@@ -11,3 +11,8 @@ export function parsePhonePosition(text: string): LngLat | undefined | null {
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { lng, lat };
 }
+
+/** Where the host's phone stands when it starts: the `startPhonePosition` setting, if it is a point. */
+export function startingPhonePosition(settings: Record<string, string | undefined>): LngLat | undefined {
+  return parsePhonePosition(settings.startPhonePosition ?? '') ?? undefined;
+}

@@ -19,9 +19,14 @@ describe('settings for a build against a running stand-in', () => {
     const defaults = loadSettings({});
     for (const [name, value] of Object.entries(defaults)) {
       if (value.includes(`//${usual}`)) expect(settings[name], name).toBe(value.replace(`//${usual}`, '//127.0.0.1:40123'));
-      else if (!['InterfaceUrl', 'IconURL', 'imgServer'].includes(name)) expect(settings[name], name).toBe(value);
+      else if (!['InterfaceUrl', 'IconURL', 'imgServer', 'startPhonePosition'].includes(name)) expect(settings[name], name).toBe(value);
     }
     expect(settings.pushChannelUrl).toBe('http://127.0.0.1:40123/_push');
+  });
+
+  it('starts the phone by the seeded devices, where a build of its own starts it nowhere', () => {
+    expect(settings.startPhonePosition).toBe('39.915,116.404');
+    expect(loadSettings({}).startPhonePosition).toBe('');
   });
 
   it("takes only the user's own HELU_ variables", () => {

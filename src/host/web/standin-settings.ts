@@ -1,8 +1,10 @@
 /**
  * Settings that point a build at a running stand-in, as HELU_<name> overrides: the
- * interface and picture addresses, and every other address that by default names the
- * stand-in's usual origin, moved to the origin it really listens on.
+ * interface and picture addresses, every other address that by default names the
+ * stand-in's usual origin, moved to the origin it really listens on, and a phone position
+ * among the seeded devices.
  */
+import { SEED_NEARBY } from '../../../standin/seed';
 import { loadSettings, SETTINGS_ENV_PREFIX } from '../settings';
 
 export interface StandinAddress {
@@ -23,6 +25,9 @@ export function standinSettingsEnv(standin: StandinAddress): Record<string, stri
   env[SETTINGS_ENV_PREFIX + 'InterfaceUrl'] = standin.interfaceBase;
   env[SETTINGS_ENV_PREFIX + 'IconURL'] = standin.iconBase;
   env[SETTINGS_ENV_PREFIX + 'imgServer'] = standin.iconBase;
+  // A browser that refuses geolocation, or a headless one, never gives a position, and the
+  // lost-children board and the panel's distance stay empty without one.
+  env[SETTINGS_ENV_PREFIX + 'startPhonePosition'] = `${SEED_NEARBY.lat},${SEED_NEARBY.lng}`;
   return env;
 }
 

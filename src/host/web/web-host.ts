@@ -32,7 +32,7 @@ import { HostAsks } from './host-asks';
 import { APP_STORAGE_PREFIX, DEVICE_ID_KEY, LocalBackend, PERMISSIONS_KEY, WEB_STORAGE_PREFIX } from './local-backend';
 import { actOnOutside, Banners } from './outside';
 import { type ChosenConnection, controlsView, coverView, mountPhone, paintStatusBar, STATUS_BAR_HEIGHT, type HostControls } from './phone-frame';
-import { parsePhonePosition } from './phone-position';
+import { parsePhonePosition, startingPhonePosition } from './phone-position';
 import { attachRefreshHeaders } from './refresh-header-view';
 import { bannersView, toastsView } from './toasts-view';
 import { attachWindowView } from './window-view';
@@ -88,6 +88,7 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   // Permissions the user granted once stay granted, as on a phone.
   const granted = new Set<PermissionKind>(readGranted());
   const mapView = webMapView();
+  mapView.fixes.setPosition(startingPhonePosition(__APP_SETTINGS__));
   const mapButtons = webMapButtons();
 
   const app = new AppRuntime({

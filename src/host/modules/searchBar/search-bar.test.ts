@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bareApp } from '../../headless/bare-page';
 import type { SearchBarAnswer } from '../../../platform/search-bar';
 import { DEFAULT_STYLES, searchBarOptions, SearchHistory } from './model';
-import { HISTORY_KEY, NO_VOICE_TEXT, webSearchBar } from './web';
+import { HISTORY_KEY, webSearchBar } from './web';
 
 const REQUEST = { placeholder: '请输入搜索关键字', historyCount: 3, showRecordBtn: true, texts: { cancelText: '关闭', clearText: '清空' } };
 
@@ -80,7 +80,7 @@ describe('search bar in the browser', () => {
     expect([...view()!.querySelectorAll('.hl-search-entry')].map((e) => e.textContent)).toEqual(['旧']);
     expect(view()!.querySelector('.hl-search-clear')!.textContent!.trim()).toBe('清空');
     view()!.querySelector<HTMLElement>('.hl-search-voice')!.click();
-    expect(view()!.querySelector('.hl-search-note')!.textContent).toBe(NO_VOICE_TEXT);
+    expect(view()!.querySelector('.hl-search-note')!.textContent).toBe('语音输入要用手机联网的语音识别，这里无法使用，请直接输入文字');
 
     field.value = '<b>公园</b>';
     view()!.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
