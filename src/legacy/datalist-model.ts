@@ -5,9 +5,8 @@
  * refilled ahead of need. Its answers come in the older shape (`data`, `hasnext`,
  * `nextCursor`, `ext`, `code`).
  */
-import type { PageScriptGlobals } from '../core/page-helpers';
 import type { Fields } from '../core/request';
-import { createCacheKey, listModelMethods, upLoadingImgSrc } from '../core/request-helpers';
+import { createCacheKey, upLoadingImgSrc } from '../core/request-helpers';
 import { isBlack } from '../core/text';
 import { getUserInfo, type UserRecord } from '../core/user';
 import { deepCopy } from '../core/utility';
@@ -17,6 +16,7 @@ import type { Literal, PageApi } from '../platform/page';
 import type { RefreshHeader } from '../platform/refresh-header';
 import { getItem, setItem } from './kv-store';
 import { loginRefused, postOlder } from './legacy-post';
+import type { PageScriptGlobals } from './page-globals';
 import { VISITOR_DELAY_MS, visitorSignIn } from './visitor-sign-in';
 
 export const LIST_TIMEOUT_MS = 120000;
@@ -187,16 +187,22 @@ export function datalistModel(
       this.initData();
     },
     initData() {
-      listModelMethods(this).initData();
+      this.beforeInitData();
+      this.refreshHeader.startLoading();
     },
     loadMore() {
-      listModelMethods(this).loadMore();
+      this.beforeLoadMore();
+      this.getDataByUp((rows) => this.drawingData(rows, true));
     },
     downEnd() {
-      listModelMethods(this).downEnd();
+      this.endUpEffect();
+      this.refreshHeader.end();
+      this.isGetDataByDown = false;
+      this.afterDownEnd();
     },
     upEnd() {
-      listModelMethods(this).upEnd();
+      this.endUpEffect();
+      this.isGetDataByUp = false;
     },
     beforeInitData() {},
     refresh() {
