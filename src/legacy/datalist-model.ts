@@ -16,7 +16,6 @@ import type { Literal, PageApi } from '../platform/page';
 import type { RefreshHeader } from '../platform/refresh-header';
 import { getItem, setItem } from './kv-store';
 import { loginRefused, postOlder } from './legacy-post';
-import type { PageScriptGlobals } from './page-globals';
 import { VISITOR_DELAY_MS, visitorSignIn } from './visitor-sign-in';
 
 export const LIST_TIMEOUT_MS = 120000;
@@ -130,7 +129,7 @@ const cachedRows = (entry: PageCache): Row[] => (Array.isArray(entry.data) ? ent
  */
 export function datalistModel(
   api: PageApi,
-  globals: PageScriptGlobals,
+  globals: { datalist: DatalistModel | undefined },
   drawingData: DrawingData,
   url: string,
   getData: Fields,
