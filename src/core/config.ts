@@ -3,6 +3,7 @@
  * build-time settings. Every address and key comes from a setting; only paths,
  * the suffix and numbers are written here.
  */
+import { ROOT_WINDOW } from '../platform/windows';
 
 /** Appended to every interface path, and to nothing else. */
 export const Suffix = '.vokr';
@@ -15,8 +16,8 @@ export const bottomHeight = 46;
 /** Port of the native part's notice server (`tzPoint` of the native hand-off). */
 export const noticePort = 30011;
 
-/** The window the engine loads the entry page into; the runtime takes its name from here. */
-export const rootWindowName = 'root';
+/** The window the engine loads the entry page into; the platform names it. */
+export const rootWindowName = ROOT_WINDOW;
 
 // Kept for the start-up and library code; no screen reads them.
 export const isTest = false;

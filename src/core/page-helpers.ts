@@ -3,48 +3,12 @@
  * screen calls them; the library code that does finds them here.
  */
 import SparkMD5 from 'spark-md5';
-import { openFrame } from '../legacy/open-frame';
-import type { DatalistModel } from '../legacy/datalist-model';
-import type { TimerId } from '../platform/clock';
-import type { Literal, PageApi } from '../platform/page';
+import type { PageApi } from '../platform/page';
 import { systemVersionNumber } from './window';
-
-/** The margins `openFrameInWin` leaves in a window until `initFrameInWin` measures its header. */
-export const WIN_HEAD_HEIGHT_AT_LOAD = 45;
-export const WIN_BOTTOM_HEIGHT_AT_LOAD = 0;
-
-/**
- * What the shared scripts keep per page: the interval timers of the repeating-timer
- * function, the page's one list model, the margins of `openFrameInWin` and the tab count
- * of the frame-group builder. Made once by a page, in its own closure.
- */
-export interface PageScriptGlobals {
-  timer: TimerId[];
-  datalist: DatalistModel | undefined;
-  winHeadHeight: number;
-  winBottomHeight: number;
-  typeLength: number | undefined;
-}
-
-export function createPageScriptGlobals(): PageScriptGlobals {
-  return { timer: [], datalist: undefined, winHeadHeight: WIN_HEAD_HEIGHT_AT_LOAD, winBottomHeight: WIN_BOTTOM_HEIGHT_AT_LOAD, typeLength: undefined };
-}
 
 /** Closes the caller's window without a closing transition. */
 export function closeThisWin(api: Pick<PageApi, 'windows'>): void {
   api.windows.close(undefined, { type: 'none' });
-}
-
-/** A frame between the page's header margin and bottom margin (see `initFrameInWin`). */
-export function openFrameInWin(
-  api: PageApi,
-  globals: Pick<PageScriptGlobals, 'winHeadHeight' | 'winBottomHeight'>,
-  name: string,
-  url: string,
-  pageParam?: Record<string, Literal>,
-  overload?: Record<string, Literal>,
-): void {
-  openFrame(api, name, url, pageParam, globals.winHeadHeight, globals.winBottomHeight, overload);
 }
 
 /** Runs the caller's own entry handler again, on its own queue. */

@@ -1,9 +1,8 @@
 /**
  * Request helpers beside the request functions: a request under the busy indicator, the
- * cache key of the cached requests and list model, and the list model's own methods.
+ * cache key of the cached requests and list model, and the list's loading-more picture.
  */
 import SparkMD5 from 'spark-md5';
-import type { DatalistModel } from '../legacy/datalist-model';
 import type { PageApi } from '../platform/page';
 import loadingMore from '../res/pictures/loading_more.svg?url';
 import { ajaxGet, fieldText, type Fields, type ReplyCallback } from './request';
@@ -42,33 +41,4 @@ export function createCacheKey(url: string, getData: Fields = {}): string {
 /** The text with every character outside the Basic Multilingual Plane replaced by "*". */
 export function hasEmoji(str: string): string {
   return str.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '*');
-}
-
-/** The list model's methods that stand beside the request functions; the rest are the model's own. */
-export function listModelMethods(model: DatalistModel): Pick<DatalistModel, 'initData' | 'loadMore' | 'downEnd' | 'upEnd'> {
-  return {
-    initData(): void {
-      model.beforeInitData();
-      model.refreshHeader.startLoading();
-    },
-    loadMore(): void {
-      model.beforeLoadMore();
-      model.getDataByUp((rows) => model.drawingData(rows, true));
-    },
-    downEnd(): void {
-      model.endUpEffect();
-      model.refreshHeader.end();
-      model.isGetDataByDown = false;
-      model.afterDownEnd();
-    },
-    upEnd(): void {
-      model.endUpEffect();
-      model.isGetDataByUp = false;
-    },
-  };
-}
-
-/** The hooks a list model starts with. */
-export function emptyListHooks(): Pick<DatalistModel, 'beforeInitData' | 'beforeRefresh' | 'afterRefresh' | 'beforeLoadMore' | 'afterDownEnd'> {
-  return { beforeInitData() {}, beforeRefresh() {}, afterRefresh() {}, beforeLoadMore() {}, afterDownEnd() {} };
 }

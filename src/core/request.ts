@@ -17,18 +17,15 @@ export interface ServerReply {
 export type ReplyCallback = (ret: ServerReply | undefined, err?: HttpError) => void;
 export type Fields = Record<string, Literal>;
 
+/** The host encodes the fields; the cache keys and the older requests write them the same way. */
+export { fieldText } from '../host/runtime/http-client';
+
 /** Sent as the `version` header: the request protocol's version, not the app's. */
 export const version = '1.0.0';
 export const REQUEST_TIMEOUT_MS = 60000;
 /** `ajaxGet` hands answers over this long after they arrive. */
 export const CALLBACK_DELAY_MS = 300;
 export const CONNECTION_ERROR_TEXT = '您的连接出错，请稍后再试！';
-
-/** A field's text on the wire: numbers in decimal, booleans as "true"/"false", an object as JSON, nothing as empty. */
-export function fieldText(value: Literal): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 /** Reply codes the app acts on. */
 export const Ret = {

@@ -1,5 +1,4 @@
 /** Helpers beside the user record that only library code calls. */
-import { shareMessageToThird, type ShareCallback } from '../legacy/social';
 import type { PageApi } from '../platform/page';
 import { pagePaths } from './pages';
 import { getUserInfo, isSignedIn, storageKeys } from './user';
@@ -15,17 +14,6 @@ export function checkUserLogin(api: Pick<PageApi, 'storage' | 'windows' | 'ui' |
 /** Removes the record itself; the live sign-outs store the empty text instead. */
 export function deleteUser(api: Pick<PageApi, 'storage'>): void {
   api.storage.remove(storageKeys.app.userInfo);
-}
-
-export function shareUrl(
-  api: PageApi,
-  title: string,
-  desc: string,
-  iconUrl: string,
-  contentUrl: string,
-  callBack?: ShareCallback,
-): void {
-  shareMessageToThird(api, undefined, title, desc, '', iconUrl, contentUrl, callBack);
 }
 
 /** Back to sign-in, closing every window above it at once. */

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { HEADLESS_DEVICE_ID } from '../host/headless/driver';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
-import { createPageScriptGlobals } from '../core/page-helpers';
 import { createCacheKey } from '../core/request-helpers';
 import type { PageApi } from '../platform/page';
 import { datalistModel, type Row } from './datalist-model';
 import { getItem, initDb } from './kv-store';
+import { createPageScriptGlobals } from './page-globals';
 
 let running: StandinApp | undefined;
 afterEach(async () => {

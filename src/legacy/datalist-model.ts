@@ -5,9 +5,8 @@
  * refilled ahead of need. Its answers come in the older shape (`data`, `hasnext`,
  * `nextCursor`, `ext`, `code`).
  */
-import type { PageScriptGlobals } from '../core/page-helpers';
 import type { Fields } from '../core/request';
-import { createCacheKey, listModelMethods, upLoadingImgSrc } from '../core/request-helpers';
+import { createCacheKey, upLoadingImgSrc } from '../core/request-helpers';
 import { isBlack } from '../core/text';
 import { getUserInfo, type UserRecord } from '../core/user';
 import { deepCopy } from '../core/utility';
@@ -130,7 +129,7 @@ const cachedRows = (entry: PageCache): Row[] => (Array.isArray(entry.data) ? ent
  */
 export function datalistModel(
   api: PageApi,
-  globals: PageScriptGlobals,
+  globals: { datalist: DatalistModel | undefined },
   drawingData: DrawingData,
   url: string,
   getData: Fields,
@@ -187,16 +186,22 @@ export function datalistModel(
       this.initData();
     },
     initData() {
-      listModelMethods(this).initData();
+      this.beforeInitData();
+      this.refreshHeader.startLoading();
     },
     loadMore() {
-      listModelMethods(this).loadMore();
+      this.beforeLoadMore();
+      this.getDataByUp((rows) => this.drawingData(rows, true));
     },
     downEnd() {
-      listModelMethods(this).downEnd();
+      this.endUpEffect();
+      this.refreshHeader.end();
+      this.isGetDataByDown = false;
+      this.afterDownEnd();
     },
     upEnd() {
-      listModelMethods(this).upEnd();
+      this.endUpEffect();
+      this.isGetDataByUp = false;
     },
     beforeInitData() {},
     refresh() {

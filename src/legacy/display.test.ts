@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { createPageScriptGlobals } from '../core/page-helpers';
 import { bareApp } from '../host/headless/bare-page';
 import type { PageApi } from '../platform/page';
 import { bindBubbleMenu, copyMsg, doScrollPicture, formatNum, loopTest } from './display';
+import { createPageScriptGlobals } from './page-globals';
 import { encodeJson, getAdPath, getDateTime, getImageBoxStyle, getW, registerTemplateFunctions } from './template-functions';
 
 const IMG = 'http://img.example/images';

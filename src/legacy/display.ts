@@ -2,8 +2,8 @@
  * Small display functions of the shared script: thousands separators, a picture banner,
  * a bubble menu on a long tap, a set of repeating timers and a clipboard check.
  */
-import type { PageScriptGlobals } from '../core/page-helpers';
 import type { Literal, PageApi } from '../platform/page';
+import type { PageScriptGlobals } from './page-globals';
 
 /** "1234567.123" → "1,234,567.123"; texts of three characters or fewer, and texts that are no plain number, unchanged. */
 export function formatNum(strNum: string | number): string {

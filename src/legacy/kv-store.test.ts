@@ -213,6 +213,14 @@ describe('key-value store', () => {
     expect((await call((cb) => getItem(page, 'last', cb)))[0]).toEqual({ status: true, data: 'before the restart' });
     expect((await call((cb) => getItem(page, 'k49', cb)))[0]).toEqual({ status: true, data: 'v49' });
   });
+
+  it('refuses a write until the database is opened', async () => {
+    const { app, api } = await bareApp();
+    const answers: unknown[] = [];
+    setItem(api, 'carts', '[]', (a, err) => answers.push([a, err]));
+    await app.flush();
+    expect(answers).toEqual([[{ status: false }, { msg: expect.any(String) }]]);
+  });
 });
 
 async function pageAfterRestart(app: AppDriver): Promise<PageApi> {

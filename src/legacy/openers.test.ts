@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { createPageScriptGlobals } from '../core/page-helpers';
 import { bareApp } from '../host/headless/bare-page';
 import type { Literal, PageApi, SystemType } from '../platform/page';
 import { initFrameInWin, openFrame, openRegister, setFrameGroup, showDialog, showOneDialog } from './openers';
+import { createPageScriptGlobals } from './page-globals';
 
 describe('window and frame openers', () => {
   it.each<[SystemType, string, number]>([

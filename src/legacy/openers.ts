@@ -3,7 +3,6 @@
  * header, the frame-group builder for exam-type tabs, and the two styled dialogs.
  */
 import type { TemplateResult } from 'lit-html';
-import { openFrameInWin, type PageScriptGlobals } from '../core/page-helpers';
 import { isBlack } from '../core/text';
 import { userFields } from '../core/user';
 import { standardWindowOptions, systemVersionNumber } from '../core/window';
@@ -11,6 +10,8 @@ import type { DialogBoxButton, DialogBoxRequest } from '../platform/dialog-box';
 import type { Literal, PageApi } from '../platform/page';
 import type { WindowOptions } from '../platform/windows';
 import { elementById } from './legacy-kit';
+import { openFrameInWin } from './open-frame';
+import type { PageScriptGlobals } from './page-globals';
 
 export { openFrame } from './open-frame';
 

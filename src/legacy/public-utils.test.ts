@@ -1,11 +1,10 @@
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { setLocalFunctionPorts } from '../core/config-helpers';
 import { createCacheKey } from '../core/request-helpers';
 import { bareApp } from '../host/headless/bare-page';
 import type { SystemType } from '../platform/page';
 import { getItem, initDb, kvListAdd, setItem } from './kv-store';
-import { addToCarts, ageData, getLocalFunctionPorts, showValue } from './public-utils';
+import { addToCarts, ageData, getLocalFunctionPorts, setLocalFunctionPorts, showValue } from './public-utils';
 
 async function store(system: SystemType = 'android', settings: Record<string, string> = {}) {
   const { app, api } = await bareApp({ system, settings, storage: { userInfo: { id: 7, token: 't7' } } });

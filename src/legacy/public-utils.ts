@@ -5,7 +5,7 @@
 import { cartsKey } from '../core/config';
 import { createCacheKey } from '../core/request-helpers';
 import { isBlack } from '../core/text';
-import type { PageApi } from '../platform/page';
+import type { Literal, PageApi } from '../platform/page';
 import { getItem, inKeyTurn, setItem, type KvApi, type KvError } from './kv-store';
 import { elementById } from './legacy-kit';
 
@@ -98,6 +98,10 @@ export function addToCarts(api: CartApi, obj: { id?: unknown } & Record<string, 
   });
 }
 
+export function saveCarts(api: KvApi, obj: Literal): void {
+  setItem(api, cartsKey, JSON.stringify(obj));
+}
+
 function errorText(err: KvError | undefined, fallback: string): string {
   const msg = (err as { msg?: unknown } | undefined)?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
@@ -115,6 +119,11 @@ export function getLocalFunctionPorts(api: KvApi & Pick<PageApi, 'settings'>, ca
     const usable = !isBlack(value) && typeof value === 'object' && !Array.isArray(value);
     callBackOnGetData(usable ? (value as Record<string, unknown>) : {});
   });
+}
+
+/** Caches the function entries under the key that `getLocalFunctionPorts` reads (the `functionportUrl` setting's digest). */
+export function setLocalFunctionPorts(api: KvApi & Pick<PageApi, 'settings'>, result: Literal): void {
+  setItem(api, createCacheKey(api.settings.functionportUrl ?? '', {}), JSON.stringify(result));
 }
 
 export interface AgeOption {

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { openUserHome } from '../core/config-helpers';
 import type { Literal } from '../platform/page';
 import { bareApp } from '../host/headless/bare-page';
-import { systemForword } from './router';
+import { openUserHome, systemForword } from './router';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 

@@ -81,3 +81,8 @@ export function systemForword(api: RouterApi, url: unknown, currentDirectory?: n
   // One window per whole address: the same address comes back to its window.
   openNewWindow(api, hex_md5(url), pagePaths.outside, params, overLoad);
 }
+
+/** A user's home page, through the router, reloaded when it is open. */
+export function openUserHome(api: RouterApi, uid: string | number): void {
+  systemForword(api, `inner://main/userDynamic.html?uid=${uid}`, 0, { reload: true });
+}

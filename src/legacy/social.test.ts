@@ -14,6 +14,7 @@ import {
   shareMessageToOther,
   shareMessageToThird,
   shareQqFriends,
+  shareUrl,
   shareWebApp,
   type SignInCallback,
 } from './social';
@@ -272,5 +273,28 @@ describe('sharing', () => {
     shareQqFriends(s.api, 'A7', 'x');
     await s.app.flush();
     expect(s.app.toastTexts().slice(2)).toEqual(['分享失败，可以重新分享！']);
+  });
+
+  it('shareUrl offers the five targets under "分享", and shares to the chosen one', async () => {
+    const { app, standin, api } = (running = await bareStandinApp({ signedInAs: SEED_PHONE }));
+    const answers: unknown[] = [];
+    shareUrl(api, '寻人', '请帮忙转发', `${standin.iconBase}/pic/lost/31.png`, 'https://example.org/x', (a) => answers.push(a));
+    expect(app.dialog().title).toBe('分享');
+    expect(app.dialog().buttons).toEqual(['分享到微信朋友圈', '分享给微信好友', '分享到QQ空间', '分享给QQ好友', '分享到微博', '取消']);
+    app.dialog().press('分享给QQ好友');
+    await app.flush();
+    expect(answers).toEqual([{ status: true }]);
+    expect(app.services.callsOf('social2', 'share')[0]!.args[0]).toMatchObject({ scene: 'friend', title: '寻人', contentUrl: 'https://example.org/x' });
+
+    shareUrl(api, '寻人', '请帮忙转发', `${standin.iconBase}/pic/none.png`, 'https://example.org/x', (a) => answers.push(a));
+    app.dialog().press('分享给微信好友');
+    await app.flush();
+    expect(app.toastTexts()).toEqual(['分享失败']);
+    expect(answers).toHaveLength(1);
+
+    shareUrl(api, '寻人', '', '', '', (a) => answers.push(a));
+    app.dialog().press('取消');
+    await app.flush();
+    expect(answers).toHaveLength(1);
   });
 });

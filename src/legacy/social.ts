@@ -198,6 +198,10 @@ export function shareMessageToThird(
   });
 }
 
+export function shareUrl(api: Api, title: string, desc: string, iconUrl: string, contentUrl: string, callBack?: ShareCallback): void {
+  shareMessageToThird(api, undefined, title, desc, '', iconUrl, contentUrl, callBack);
+}
+
 const OTHER_TITLE = '这里是中国领先的教育品牌！';
 
 /** The sibling project's fixed message, whole, to the target of the index. */

@@ -7,6 +7,9 @@
  */
 import type { Literal } from './page';
 
+/** The window the engine loads the entry page into. */
+export const ROOT_WINDOW = 'root';
+
 export type Transition =
   | { type: 'none'; duration?: number }
   | { type: 'push' | 'movein' | 'flip' | 'fade'; subType?: 'from_right' | 'from_left' | 'from_top' | 'from_bottom'; duration?: number };

@@ -8,8 +8,7 @@ import type { OpenFrameGroupRequest, OpenFrameRequest, FrameRect } from '../../p
 import type { PlatformEventName, PlatformEvents } from '../../platform/lifecycle';
 import type { PermissionKind } from '../../platform/permissions';
 import type { Extra, Literal, PageFactory, SystemType } from '../../platform/page';
-import type { OpenWindowRequest, Transition, WindowOptions } from '../../platform/windows';
-import { rootWindowName } from '../../core/config';
+import { ROOT_WINDOW, type OpenWindowRequest, type Transition, type WindowOptions } from '../../platform/windows';
 import { FileArea } from './file-store';
 import type { Measure } from './layout';
 import type { Transport } from './http-client';
@@ -93,9 +92,6 @@ export interface StatusBarStyle {
 
 /** What the status bar shows over a window that asked nothing, and none under it. */
 export const DEFAULT_STATUS_BAR: StatusBarStyle = { style: 'dark' };
-
-/** The window the entry page loads into; the app's configuration names it. */
-export const ROOT_WINDOW = rootWindowName;
 
 export class AppRuntime {
   readonly windows: WindowEntry[] = [];

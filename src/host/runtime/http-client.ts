@@ -3,7 +3,6 @@
  * Form values are URL-encoded by URLSearchParams; answers must be JSON.
  */
 import type { HttpError, HttpRequest, JsonValue } from '../../platform/http';
-import { fieldText } from '../../core/request';
 import type { Literal } from '../../platform/page';
 
 export interface TransportRequest {
@@ -23,6 +22,12 @@ export interface Transport {
 }
 
 export const DEFAULT_TIMEOUT_MS = 60000;
+
+/** A field's text on the wire: numbers in decimal, booleans as "true"/"false", an object as JSON, nothing as empty. */
+export function fieldText(value: Literal): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
 
 export function encodeForm(values: Record<string, Literal> = {}): string {
   const form = new URLSearchParams();

@@ -4,8 +4,8 @@
  * and each window's busy indicator drawn inside it.
  */
 import { render } from 'lit-html';
-import type { Transition } from '../../platform/windows';
-import { ROOT_WINDOW, type AppRuntime, type WindowEntry } from '../runtime/app-runtime';
+import { ROOT_WINDOW, type Transition } from '../../platform/windows';
+import type { AppRuntime, WindowEntry } from '../runtime/app-runtime';
 import { progressView } from './progress-view';
 
 const DEFAULT_DURATION_MS = 300;

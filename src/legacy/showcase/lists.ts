@@ -4,12 +4,12 @@
  * its pull-to-refresh header and load-more footer, and a notice fetched through the cache.
  */
 import { html, render } from 'lit-html';
-import { createPageScriptGlobals } from '../../core/page-helpers';
 import { getDateDiff } from '../../core/text';
 import type { PageApi, PageFactory } from '../../platform/page';
 import { getServerInfoUseCache } from '../cached-request';
 import { datalistModel, type PagedAnswer, type Row } from '../datalist-model';
 import { initDb } from '../kv-store';
+import { createPageScriptGlobals } from '../page-globals';
 
 interface ShowcaseRow {
   id: number;

@@ -3,7 +3,7 @@
  * belongs to its marker and goes with it; a tap on the marker shows it, a tap on the map hides it.
  */
 import type { BubbleSpec, MarkerId } from '../../../platform/map-view';
-import { markerKey, type MapViewModel } from './model';
+import { markerKey, type ConcernHost } from './concerns';
 
 export interface BubbleState {
   /** The marker's id as the page gave it. */
@@ -30,7 +30,7 @@ export class Bubbles {
   /** The marker whose bubble is showing. */
   shown: string | undefined;
 
-  constructor(private readonly model: MapViewModel) {}
+  constructor(private readonly model: ConcernHost) {}
 
   get(id: MarkerId): BubbleState | undefined {
     return this.byMarker.get(markerKey(id));

@@ -9,7 +9,7 @@
 import type { GeocodeAnswer, GeocodeRegion, LngLat, Place, PlaceSearchAnswer, PlaceSearchRequest } from '../../../platform/map-view';
 import type { AppRuntime } from '../../runtime/app-runtime';
 import { DEFAULT_TIMEOUT_MS } from '../../runtime/http-client';
-import { validPoint } from './model';
+import { validPoint } from './concerns';
 
 export const GEOCODER_UNREACHABLE = -1;
 

@@ -6,21 +6,13 @@
 import type { ViewRect } from '../../../platform/image-clip';
 import type { BubbleSpec, CircleId, CircleSpec, LngLat, MapType, MarkerId, MarkerSpec, PolylineSpec } from '../../../platform/map-view';
 import { Bubbles } from './bubbles';
+import { markerKey, validPoint, type ConcernHost, type MapChange, type MapConcern, type MapOp } from './concerns';
 import { Polylines } from './polylines';
 
 export const DEFAULT_CENTER: LngLat = { lng: 116.404, lat: 39.915 };
 export const DEFAULT_ZOOM = 16;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 21;
-
-export type MapConcern = 'camera' | 'mapType' | 'scaleBar' | 'userLocation' | 'markers' | 'circles' | 'bubbles' | 'lines' | 'moves';
-
-/** One change: its concern; for markers, lines and moves the keys it touched, for the camera whether to slide. */
-export interface MapChange {
-  concern: MapConcern;
-  ids?: string[];
-  animated?: boolean;
-}
 
 export interface MarkerState {
   /** The id as the page gave it. */
@@ -48,19 +40,6 @@ export interface CircleState {
 
 export const DEFAULT_CIRCLE_LOOK = { borderWidth: 1, borderColor: 'rgba(0,0,255,0.8)', fillColor: 'rgba(0,0,0,0)' } as const;
 
-/** What happened to the markers and the camera, in order, for tests that ask "moved or placed again?". */
-export type MapOp =
-  | { op: 'add'; id: string }
-  | { op: 'remove'; id: string }
-  | { op: 'move'; id: string; point: LngLat }
-  | { op: 'center'; point: LngLat; animated: boolean }
-  | { op: 'zoom'; level: number }
-  | { op: 'slide'; id: string; point: LngLat; duration: number }
-  | { op: 'line'; id: string }
-  | { op: 'clear' }
-  | { op: 'addCircle'; id: string }
-  | { op: 'removeCircle'; id: string };
-
 export interface MapPlacement {
   rect: ViewRect;
   /** The frame or window it is laid into. */
@@ -68,22 +47,13 @@ export interface MapPlacement {
   fixed: boolean;
 }
 
-/** The op log keeps this many of the latest entries, so a map that runs for hours does not grow without end. */
+/**
+ * The op log holds at most this many entries: at the limit it drops all but the latest
+ * half at once, so a map that runs for hours does not grow without end and trims seldom.
+ */
 export const OP_LOG_LIMIT = 5000;
 
-export const markerKey = (id: MarkerId): string => String(id);
-
-export function validPoint(point: LngLat | undefined): point is LngLat {
-  return (
-    point !== undefined &&
-    Number.isFinite(point.lng) &&
-    Number.isFinite(point.lat) &&
-    Math.abs(point.lat) <= 90 &&
-    Math.abs(point.lng) <= 180
-  );
-}
-
-export class MapViewModel {
+export class MapViewModel implements ConcernHost {
   center: LngLat;
   zoom: number;
   mapType: MapType = 'standard';
@@ -273,7 +243,6 @@ export class MapViewModel {
     if (circles.length > 0) this.changed('circles', circles);
   }
 
-  /** For the concern stores of this model. */
   record(op: MapOp): void {
     if (this.ops.length >= OP_LOG_LIMIT) this.ops.splice(0, this.ops.length - OP_LOG_LIMIT / 2);
     this.ops.push(op);

@@ -1,6 +1,6 @@
 /** Lines drawn through points, by id. */
 import type { LngLat, OverlayId, PolylineSpec } from '../../../platform/map-view';
-import { markerKey, validPoint, type MapViewModel } from './model';
+import { markerKey, validPoint, type ConcernHost } from './concerns';
 
 export interface PolylineState {
   id: OverlayId;
@@ -14,7 +14,7 @@ export const DEFAULT_LINE = { color: '#0000ff', width: 3 } as const;
 export class Polylines {
   private readonly byId = new Map<string, PolylineState>();
 
-  constructor(private readonly model: MapViewModel) {}
+  constructor(private readonly model: ConcernHost) {}
 
   get(id: OverlayId): PolylineState | undefined {
     return this.byId.get(markerKey(id));

@@ -8,9 +8,10 @@ import type { DistanceAnswer, LngLat, MapView, MarkerId } from '../../../platfor
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
+import { markerKey, validPoint } from './concerns';
 import { distanceMetres } from './distance';
 import { GEOCODER_UNREACHABLE, reverseGeocode, searchPlaces } from './geocoder';
-import { MapViewModel, markerKey, validPoint } from './model';
+import { MapViewModel } from './model';
 import { FixRequest, type FixSource } from './phone-fix';
 
 /** An open view: its model, and the taps a user (or a test) makes on it. */

@@ -2,9 +2,9 @@
  * The media scanner in the browser host: a file input for pictures or videos, each chosen
  * file copied as it is into the file area, newest first as the grid would show them.
  */
-import { format } from '../../../core/utility';
 import type { MediaEntry, MediaScanner } from '../../../platform/media-scanner';
 import type { AppRuntime } from '../../runtime/app-runtime';
+import { format } from '../../runtime/date-format';
 import type { PageHost } from '../../runtime/page-host';
 import { answerLater } from '../answer-later';
 import { chooseFiles, fileBytes } from '../file-input';

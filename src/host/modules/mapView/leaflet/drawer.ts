@@ -2,8 +2,9 @@
 import * as L from 'leaflet';
 import type { LngLat } from '../../../../platform/map-view';
 import type { AppRuntime } from '../../../runtime/app-runtime';
+import type { MapChange, MapConcern } from '../concerns';
 import { fromWgs84, toWgs84 } from '../distance';
-import { MAX_ZOOM, MIN_ZOOM, type MapChange, type MapConcern, type MapViewModel } from '../model';
+import { MAX_ZOOM, MIN_ZOOM, type MapViewModel } from '../model';
 import type { OpenMapView } from '../service';
 
 export interface DrawContext {

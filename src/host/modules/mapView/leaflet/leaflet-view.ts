@@ -5,7 +5,7 @@
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import type { AppRuntime } from '../../../runtime/app-runtime';
-import type { MapConcern } from '../model';
+import type { MapConcern } from '../concerns';
 import type { OpenMapView } from '../service';
 import { drawBubbles } from './bubbles';
 import { drawCamera } from './camera';

@@ -1,6 +1,6 @@
 /** Moving markers: drawn as the other markers are, and slid to each new point over the time the page gave. */
 import * as L from 'leaflet';
-import type { MapOp } from '../model';
+import type { MapOp } from '../concerns';
 import type { DrawerFactory } from './drawer';
 import { toLatLng } from './drawer';
 import { markerIcon } from './markers';
