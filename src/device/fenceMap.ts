@@ -16,7 +16,7 @@ import { ajaxGet, isOk, Ret, retIs, type Fields } from '../core/request';
 import { toastAt } from '../core/toasts';
 import { toast } from '../core/window';
 import type { GeocodeAnswer, LngLat, MapType } from '../platform/map-view';
-import type { MapButtonSpec } from '../platform/map-buttons';
+import type { MapButtonOptions } from '../platform/map-buttons';
 import type { PageApi, PageFactory } from '../platform/page';
 import { parseCoordinate } from '../position/device-status';
 import pinPicture from '../res/image/fence/pin.svg?url';
@@ -158,7 +158,7 @@ const fenceMap: PageFactory = (api: PageApi) => {
 
   const openButtons = () => {
     const width = api.device.winWidth();
-    const buttons: MapButtonSpec[] = [
+    const buttons: MapButtonOptions[] = [
       { id: 'traffic', rect: { x: width - 32, y: 160, w: 32, h: 32 }, normal: traffic, pressed: trafficPressed },
       { id: 'satellite', rect: { x: width - 32, y: 200, w: 32, h: 32 }, normal: standard, pressed: standardPressed },
       { id: 'locate', rect: { x: width - 36, y: 240, w: 36, h: 36 }, normal: locPhone, pressed: locPhonePressed },

@@ -25,7 +25,7 @@ export interface NumberField {
   from: NumberName;
 }
 
-export interface NumberPageSpec {
+export interface NumberPageDescriptor {
   title: string;
   fields: NumberField[];
   tip: string;
@@ -93,26 +93,26 @@ export const numberPages = {
     endpoint: 'setParentPhoneEquipmentURL',
     fieldsOf: ([phone]) => ({ phone, tag: true }),
   },
-} as const satisfies Record<string, NumberPageSpec>;
+} as const satisfies Record<string, NumberPageDescriptor>;
 
-export function numberPage(spec: NumberPageSpec): PageFactory {
+export function numberPage(descriptor: NumberPageDescriptor): PageFactory {
   return (api: PageApi) => {
     const config = makeConfig(api.settings);
     const timetype = api.pageParam.timetype;
     const equipmentId = api.pageParam.equipmentId ?? '';
-    const texts = spec.fields.map(() => '');
+    const texts = descriptor.fields.map(() => '');
     // A field the parent has typed in or cleared keeps what the parent made of it.
-    const touched = spec.fields.map(() => false);
+    const touched = descriptor.fields.map(() => false);
     let heldMonitor: string | undefined;
     let entryHeight = api.device.winHeight();
     let keyboardUp = false;
     let saving = false;
 
     const fill = (info: DeviceInfo) => {
-      spec.fields.forEach((field, i) => {
+      descriptor.fields.forEach((field, i) => {
         const number = shownText(info[field.from]);
         if (!isNotBlack(number)) return;
-        if (spec.refusesHeldNumber) heldMonitor = number;
+        if (descriptor.refusesHeldNumber) heldMonitor = number;
         if (!touched[i]) texts[i] = number;
       });
       draw();
@@ -132,11 +132,11 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
     const surePhone = () => {
       if (saving) return;
       const values = [...texts];
-      if (timetype === false) return toast(api, spec.offlineText);
-      if (!values.every((text) => spec.check(text))) return toast(api, WRONG_NUMBER_TEXT);
-      if (spec.refusesHeldNumber && heldMonitor !== undefined && values[0] === heldMonitor) return toast(api, SAME_MONITOR_TEXT);
+      if (timetype === false) return toast(api, descriptor.offlineText);
+      if (!values.every((text) => descriptor.check(text))) return toast(api, WRONG_NUMBER_TEXT);
+      if (descriptor.refusesHeldNumber && heldMonitor !== undefined && values[0] === heldMonitor) return toast(api, SAME_MONITOR_TEXT);
       saving = true;
-      ajaxGet(api, config[spec.endpoint], { equipmentId, ...spec.fieldsOf(values) }, (reply) => {
+      ajaxGet(api, config[descriptor.endpoint], { equipmentId, ...descriptor.fieldsOf(values) }, (reply) => {
         if (!isOk(reply)) {
           saving = false;
           return;
@@ -162,9 +162,9 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
             .np-sure { position: fixed; left: 24px; right: 24px; bottom: 40px; width: auto; margin: 0; }
           </style>
           <div class="ac-page number-page">
-            ${titleBar(api, spec.title, close, { look: 'device' })}
+            ${titleBar(api, descriptor.title, close, { look: 'device' })}
             <div class="ac-list">
-              ${spec.fields.map(
+              ${descriptor.fields.map(
                 (field, i) =>
                   html`<div class="np-field">
                     <label for="number${i}">${field.label}</label>
@@ -173,7 +173,7 @@ export function numberPage(spec: NumberPageSpec): PageFactory {
                   </div>`,
               )}
             </div>
-            <p class="np-tip" id="tip">${spec.tip}</p>
+            <p class="np-tip" id="tip">${descriptor.tip}</p>
             <button class="ac-button np-sure" id="sure" ?hidden=${keyboardUp} @click=${surePhone}>确定</button>
           </div>`,
         api.root,

@@ -17,7 +17,7 @@ export interface SheetTexts {
   text: string;
 }
 
-export interface ToggleSpec extends SheetTexts {
+export interface ToggleDescriptor extends SheetTexts {
   listWindow: SwitchListWindow;
   rowTitle: string;
   rowText: string;
@@ -93,7 +93,7 @@ export const toggleKinds = {
     endpoint: 'setFindEquipmentURL',
     fieldsFrom: (held) => ({ isFind: stateEquals(held, 0) ? 1 : 0 }),
   },
-} as const satisfies Record<ToggleKind, ToggleSpec>;
+} as const satisfies Record<ToggleKind, ToggleDescriptor>;
 
 export const refreshTexts: SheetTexts = { title: '刷新定位', text: '在网络正常的情况下，设备会发送最新位置。' };
 

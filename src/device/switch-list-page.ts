@@ -13,7 +13,7 @@ import { requestDeviceInfo } from './device-details';
 import { settingsStyles } from './settings-look';
 import { stateText, toggleKinds, type StateField, type ToggleKind } from './switch-kinds';
 
-export interface SwitchListSpec {
+export interface SwitchListDescriptor {
   title: string;
   rows: ToggleKind[];
   /** Pages that show the busy indicator while loading say "网络错误" when the details fail, and read "关" before them. */
@@ -27,16 +27,16 @@ export const switchLists = {
   Dswitch: { title: '设置声音开关', rows: ['help', 'headquarters'], loudLoading: false },
   openShock: { title: '震动提示开关', rows: ['Shock'], loudLoading: true },
   openSeek: { title: '寻找设备开关', rows: ['Seek'], loudLoading: true },
-} as const satisfies Record<string, SwitchListSpec>;
+} as const satisfies Record<string, SwitchListDescriptor>;
 
-export function switchListPage(spec: SwitchListSpec): PageFactory {
+export function switchListPage(descriptor: SwitchListDescriptor): PageFactory {
   return (api: PageApi) => {
     const equipmentId = api.pageParam.equipmentId ?? '';
     // Held from the latest successful details answer; until one came no row may open the sheet.
     let held: { online: boolean; states: Partial<Record<StateField, Literal>> } | undefined;
 
     const shown = (kind: ToggleKind): string => {
-      if (!held) return spec.loudLoading ? '关' : '';
+      if (!held) return descriptor.loudLoading ? '关' : '';
       return stateText(held.states[toggleKinds[kind].field]);
     };
 
@@ -57,9 +57,9 @@ export function switchListPage(spec: SwitchListSpec): PageFactory {
       render(
         html`${settingsStyles}
           <div class="ac-page switch-list">
-            ${titleBar(api, spec.title, () => api.windows.close(), { look: 'device' })}
+            ${titleBar(api, descriptor.title, () => api.windows.close(), { look: 'device' })}
             <div class="ac-list">
-              ${spec.rows.map(
+              ${descriptor.rows.map(
                 (kind) =>
                   html`<div class="ds-row ds-more" id=${kind} @click=${() => openSheet(kind)}>
                     <div class="ds-texts"><div class="ds-title">${toggleKinds[kind].rowTitle}</div><div class="ds-sub">${toggleKinds[kind].rowText}</div></div>
@@ -72,17 +72,17 @@ export function switchListPage(spec: SwitchListSpec): PageFactory {
       );
 
     const ready = () => {
-      if (spec.loudLoading) api.ui.showProgress(BUSY);
+      if (descriptor.loudLoading) api.ui.showProgress(BUSY);
       requestDeviceInfo(
         api,
         equipmentId,
         (answer) => {
-          if (spec.loudLoading) api.ui.hideProgress();
+          if (descriptor.loudLoading) api.ui.hideProgress();
           if (answer.kind === 'ok') {
             const info = answer.info as unknown as Record<string, Literal>;
-            held = { online: isOnline(answer.info), states: Object.fromEntries(spec.rows.map((k) => [toggleKinds[k].field, info[toggleKinds[k].field]])) };
+            held = { online: isOnline(answer.info), states: Object.fromEntries(descriptor.rows.map((k) => [toggleKinds[k].field, info[toggleKinds[k].field]])) };
             draw();
-          } else if (answer.kind === 'refused' && spec.loudLoading) {
+          } else if (answer.kind === 'refused' && descriptor.loudLoading) {
             toast(api, NETWORK_ERROR_TEXT);
           }
         },

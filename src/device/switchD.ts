@@ -39,12 +39,12 @@ const switchD: PageFactory = (api: PageApi) => {
 
   const close = () => api.frames.close();
 
-  const toggle = (spec: (typeof toggleKinds)[keyof typeof toggleKinds]) => {
+  const toggle = (descriptor: (typeof toggleKinds)[keyof typeof toggleKinds]) => {
     if (sending) return;
     // Only the value false refuses: the list page hands down a flag it worked out itself.
     if (param.online_state === false) return toast(api, DEVICE_OFFLINE_TEXT);
     sending = true;
-    ajaxGet(api, config[spec.endpoint], { equipmentId, ...spec.fieldsFrom(param[spec.field]) }, (reply) => {
+    ajaxGet(api, config[descriptor.endpoint], { equipmentId, ...descriptor.fieldsFrom(param[descriptor.field]) }, (reply) => {
       if (!reply) {
         sending = false;
         return;
@@ -54,7 +54,7 @@ const switchD: PageFactory = (api: PageApi) => {
         return close();
       }
       toast(api, SAVED_TEXT);
-      callAcross(api, reloadOf[spec.listWindow]);
+      callAcross(api, reloadOf[descriptor.listWindow]);
       api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
     }, { dropped: () => (sending = false) });
   };

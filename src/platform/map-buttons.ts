@@ -5,7 +5,7 @@
  */
 import type { ViewRect } from './image-clip';
 
-export interface MapButtonSpec {
+export interface MapButtonOptions {
   /** The page's own name for the button, reported with each tap. */
   id: string;
   rect: ViewRect;
@@ -21,7 +21,7 @@ export interface MapButtonSpec {
 }
 
 export interface MapButtonsRequest {
-  buttons: MapButtonSpec[];
+  buttons: MapButtonOptions[];
   /** The frame (of the caller's window) or the window the buttons are laid into [the caller's own frame, else its window]. */
   fixedOn?: string;
   /** They stay put when the page under them scrolls [true]. */

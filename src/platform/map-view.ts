@@ -100,7 +100,7 @@ export interface PlaceSearchAnswer {
 
 export type MarkerId = number | string;
 
-export interface MarkerSpec {
+export interface MarkerOptions {
   /** Markers are keyed by the id's text: 7 and "7" name one marker. */
   id: MarkerId;
   point: LngLat;
@@ -124,7 +124,7 @@ export interface BubbleStyles {
 }
 
 /** The bubble of a marker: shown when the user taps the marker, hidden by a tap elsewhere. */
-export interface BubbleSpec {
+export interface BubbleOptions {
   /** The marker it belongs to; it goes with that marker. */
   id: MarkerId;
   /** Shown as plain text, never read as markup. */
@@ -140,7 +140,7 @@ export interface BubbleSpec {
 export type OverlayId = number | string;
 
 /** A line through points in order. */
-export interface PolylineSpec {
+export interface PolylineOptions {
   /** Overlays are keyed by the id's text; adding an id again replaces it. */
   id: OverlayId;
   points: LngLat[];
@@ -152,7 +152,7 @@ export interface PolylineSpec {
 
 export type CircleId = number | string;
 
-export interface CircleSpec {
+export interface CircleOptions {
   /** Circles are keyed by the id's text, as markers are. */
   id: CircleId;
   center: LngLat;
@@ -198,7 +198,7 @@ export interface MapView {
    * Adds markers; an id already on the map is replaced. A tap on a marker added with
    * `onTap` reports its id there; one added without reports nothing.
    */
-  addMarkers(markers: MarkerSpec[], onTap?: (id: MarkerId) => void): void;
+  addMarkers(markers: MarkerOptions[], onTap?: (id: MarkerId) => void): void;
   /** Removes markers by id; ids not on the map are skipped. */
   removeMarkers(ids: MarkerId[]): void;
   /** Moves a marker to a point; an id not on the map is skipped. */
@@ -213,17 +213,17 @@ export interface MapView {
    * Sets the bubble of a marker on the map (a marker not on the map is skipped). A tap on
    * the marker shows it; a tap on the bubble reports the marker's id to `onTap`, if given.
    */
-  setBubble(bubble: BubbleSpec, onTap?: (id: MarkerId) => void): void;
+  setBubble(bubble: BubbleOptions, onTap?: (id: MarkerId) => void): void;
   /** Draws a line; one of fewer than two sound points is skipped. */
-  addPolyline(line: PolylineSpec): void;
+  addPolyline(line: PolylineOptions): void;
   /** Removes every marker, with its bubble, and every overlay. */
   clearAll(): void;
   /** Adds markers that can be moved over a time (replacing an id already there); taps report nothing. */
-  addMovingMarkers(markers: MarkerSpec[]): void;
+  addMovingMarkers(markers: MarkerOptions[]): void;
   /** Moves a marker added by `addMovingMarkers` to a point over `duration` ms; any other id is skipped. */
   moveMarkerOver(id: MarkerId, point: LngLat, duration: number): void;
   /** Draws circles; an id already on the map is replaced, one without a sound centre or a positive radius is skipped. */
-  addCircles(circles: CircleSpec[]): void;
+  addCircles(circles: CircleOptions[]): void;
   /** Removes circles by id; ids not on the map are skipped. */
   removeCircles(ids: CircleId[]): void;
 }

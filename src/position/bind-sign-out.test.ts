@@ -101,7 +101,7 @@ describe('signing out of the forced binding, paths A to C', () => {
   });
 });
 
-describe('signing out of the typed-number frame, path D', () => {
+describe('signing out of the typed-number frame by a restart', () => {
   it('posts the push unbinding itself, then 500 ms later empties the record and restarts, keeping web storage', async () => {
     const w = await start({ open: openTyped, press: () => {}, perPress: [] });
     const { app, user, standin } = w;

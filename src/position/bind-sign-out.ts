@@ -12,7 +12,7 @@ import type { PageApi } from '../platform/page';
 
 export const SECOND_PRESS_MS = 1000;
 export const SECOND_PRESS_TEXT = '再按一次退出账号';
-/** Path D waits this long after its push unbinding before it restarts the app. */
+/** The restart sign-out waits this long after its push unbinding before it restarts the app. */
 export const RESTART_AFTER_MS = 500;
 
 type Api = Pick<PageApi, 'settings' | 'http' | 'storage' | 'clock' | 'ui' | 'systemType' | 'windows' | 'webStorage'>;

@@ -7,7 +7,7 @@ import { sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { openBindWindow, toast } from '../core/window';
-import type { LngLat, MapView, MarkerSpec } from '../platform/map-view';
+import type { LngLat, MapView, MarkerOptions } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
 import { assistedFields, coordinateField, IOS_BSSID_MARKER, REFRESH_BSSID_LIMIT, strongestBssids, type AssistedFields } from './assisted';
 import { markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
@@ -95,7 +95,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   const map: MapView = api.mapView;
   const selectDevice = (id: string | number) => sendEvent(api, 'bottomShow', { EqId: String(id) });
 
-  const marker = (device: MarkerDevice, point: MapPoint, icon: string): MarkerSpec => ({ id: device.id, point: asLngLat(point), icon, size: MARKER_SIZE, draggable: false });
+  const marker = (device: MarkerDevice, point: MapPoint, icon: string): MarkerOptions => ({ id: device.id, point: asLngLat(point), icon, size: MARKER_SIZE, draggable: false });
   const placeAgain = (device: MarkerDevice, point: MapPoint, icon: string) => {
     map.removeMarkers([device.id]);
     map.addMarkers([marker(device, point, icon)], selectDevice);

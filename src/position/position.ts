@@ -9,7 +9,7 @@ import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import { readNumber } from '../core/wire';
 import type { TimerId } from '../platform/clock';
-import type { MapButtonSpec, MapButtonTap } from '../platform/map-buttons';
+import type { MapButtonOptions, MapButtonTap } from '../platform/map-buttons';
 import type { LocateHandle, MapType } from '../platform/map-view';
 import type { PageApi, PageInstance } from '../platform/page';
 import { signOutByRestart } from './bind-sign-out';
@@ -91,7 +91,7 @@ export default function position(api: PageApi): PageInstance {
   function createButtons(afterHandOver: boolean): void {
     const width = api.device.winWidth();
     const deviceSize = afterHandOver ? 40 : 36;
-    const buttons: MapButtonSpec[] = [
+    const buttons: MapButtonOptions[] = [
       { id: 'locPhone', rect: { x: width - 44, y: 110, w: 36, h: 36 }, normal: locPhone, pressed: locPhonePressed },
       { id: 'locDevice', rect: { x: width - 44, y: 156, w: deviceSize, h: deviceSize }, normal: locDevice, pressed: locDevicePressed },
       { id: 'traffic', rect: { x: width - 40, y: 20, w: 32, h: 32 }, normal: traffic, pressed: trafficActive, active: trafficActive },

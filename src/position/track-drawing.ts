@@ -2,7 +2,7 @@
  * Drawing one day's track on the viewer's map: a marker with a bubble for every fix, each
  * added after fitting the view to the line so far, the start and end pins and the line.
  */
-import type { BubbleSpec, MarkerId } from '../platform/map-view';
+import type { BubbleOptions, MarkerId } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
 import type { MapPoint } from './device-status';
 import { linePoint, type TrackPoint } from './track-data';
@@ -50,7 +50,7 @@ export function trackDrawing(api: Pick<PageApi, 'mapView' | 'ui' | 'systemType'>
   }
 
   function addBubble(id: MarkerId, title: string, subTitle: string, system: string = api.systemType): void {
-    let bubble: BubbleSpec;
+    let bubble: BubbleOptions;
     if (system === 'android') {
       bubble = { id, title, subTitle, styles: { titleColor: '#000', titleSize: 16, subTitleColor: '#999', subTitleSize: 12 }, size: { w: 350, h: 150 } };
     } else if (system === 'ios') {

@@ -12,7 +12,7 @@ import { pagePaths } from '../core/pages';
 import { ajaxGet, type ServerReply } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
-import type { MapButtonSpec } from '../platform/map-buttons';
+import type { MapButtonOptions } from '../platform/map-buttons';
 import type { MapType } from '../platform/map-view';
 import type { Literal, PageApi, PageInstance } from '../platform/page';
 import { dayOf, dayPoints, isDayText, monthDays, monthStep, type TrackPoint } from './track-data';
@@ -229,7 +229,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
 
   function openButtons(): void {
     const width = api.device.winWidth();
-    const buttons: MapButtonSpec[] = [
+    const buttons: MapButtonOptions[] = [
       { id: 'locPhone', rect: { x: width - 44, y: 240, w: 36, h: 36 }, normal: locPhone, pressed: locPhonePressed },
       { id: 'traffic', rect: { x: width - 40, y: 160, w: 32, h: 32 }, normal: traffic, pressed: trafficActive, active: trafficActive },
       { id: 'satellite', rect: { x: width - 40, y: 200, w: 32, h: 32 }, normal: satellite, pressed: satelliteActive, active: satelliteActive },

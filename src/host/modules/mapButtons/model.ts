@@ -1,6 +1,6 @@
 /** One page's set of map buttons: where each stands, its pictures and, for a toggle, its state. */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { MapButtonSpec, MapButtonTap } from '../../../platform/map-buttons';
+import type { MapButtonOptions, MapButtonTap } from '../../../platform/map-buttons';
 
 export interface MapButtonState {
   readonly id: string;
@@ -21,14 +21,14 @@ export class MapButtonSet {
     readonly frame: string | undefined,
     readonly fixedOn: string,
     readonly fixed: boolean,
-    specs: MapButtonSpec[],
+    wanted: MapButtonOptions[],
   ) {
-    this.buttons = specs.map((spec) => ({
-      id: String(spec.id),
-      rect: { ...spec.rect },
-      normal: spec.normal,
-      pressed: spec.pressed ?? spec.normal,
-      activePicture: spec.active,
+    this.buttons = wanted.map((options) => ({
+      id: String(options.id),
+      rect: { ...options.rect },
+      normal: options.normal,
+      pressed: options.pressed ?? options.normal,
+      activePicture: options.active,
       active: false,
       get picture() {
         return this.active && this.activePicture ? this.activePicture : this.normal;

@@ -2,7 +2,7 @@
  * Markers' bubbles: what each says and how it looks, and which one is showing. A bubble
  * belongs to its marker and goes with it; a tap on the marker shows it, a tap on the map hides it.
  */
-import type { BubbleSpec, MarkerId } from '../../../platform/map-view';
+import type { BubbleOptions, MarkerId } from '../../../platform/map-view';
 import { markerKey, type ConcernHost } from './concerns';
 
 export interface BubbleState {
@@ -46,23 +46,23 @@ export class Bubbles {
   }
 
   /** Sets a marker's bubble; answers whether the marker is there to carry it. */
-  set(spec: BubbleSpec): boolean {
-    if (!spec || spec.id === undefined || spec.id === null) return false;
-    const key = markerKey(spec.id);
+  set(options: BubbleOptions): boolean {
+    if (!options || options.id === undefined || options.id === null) return false;
+    const key = markerKey(options.id);
     const marker = this.model.markers.get(key);
     if (!marker) return false;
-    const styles = spec.styles ?? {};
-    const w = positive(spec.size?.w);
-    const h = positive(spec.size?.h);
+    const styles = options.styles ?? {};
+    const w = positive(options.size?.w);
+    const h = positive(options.size?.h);
     this.byMarker.set(key, {
       id: marker.id,
-      title: text(spec.title),
-      subTitle: text(spec.subTitle),
+      title: text(options.title),
+      subTitle: text(options.subTitle),
       titleColor: colour(styles.titleColor),
       titleSize: positive(styles.titleSize),
       subTitleColor: colour(styles.subTitleColor),
       subTitleSize: positive(styles.subTitleSize),
-      illustration: typeof spec.illustration === 'string' ? spec.illustration : undefined,
+      illustration: typeof options.illustration === 'string' ? options.illustration : undefined,
       size: w === undefined ? undefined : h === undefined ? { w } : { w, h },
     });
     if (this.shown === key) this.model.notify('bubbles');

@@ -4,7 +4,7 @@
  * announces its own changes, so a drawer hears only what it draws.
  */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { BubbleSpec, CircleId, CircleSpec, LngLat, MapType, MarkerId, MarkerSpec, PolylineSpec } from '../../../platform/map-view';
+import type { BubbleOptions, CircleId, CircleOptions, LngLat, MapType, MarkerId, MarkerOptions, PolylineOptions } from '../../../platform/map-view';
 import { Bubbles } from './bubbles';
 import { markerKey, validPoint, type ConcernHost, type MapChange, type MapConcern, type MapOp } from './concerns';
 import { Polylines } from './polylines';
@@ -126,18 +126,18 @@ export class MapViewModel implements ConcernHost {
   }
 
   /** Places markers (an id already there is replaced); markers without a sound point are skipped. */
-  addMarkers(specs: MarkerSpec[], tappable: boolean, moving = false): string[] {
+  addMarkers(wanted: MarkerOptions[], tappable: boolean, moving = false): string[] {
     const added: string[] = [];
-    for (const spec of specs) {
-      if (!validPoint(spec.point) || typeof spec.icon !== 'string') continue;
-      const key = markerKey(spec.id);
+    for (const options of wanted) {
+      if (!validPoint(options.point) || typeof options.icon !== 'string') continue;
+      const key = markerKey(options.id);
       this.markers.delete(key);
       this.markers.set(key, {
-        id: spec.id,
-        point: { lng: spec.point.lng, lat: spec.point.lat },
-        icon: spec.icon,
-        size: Number.isFinite(spec.size) && spec.size! > 0 ? spec.size : undefined,
-        draggable: moving ? false : (spec.draggable ?? false),
+        id: options.id,
+        point: { lng: options.point.lng, lat: options.point.lat },
+        icon: options.icon,
+        size: Number.isFinite(options.size) && options.size! > 0 ? options.size : undefined,
+        draggable: moving ? false : (options.draggable ?? false),
         tappable: moving ? false : tappable,
         moving,
       });
@@ -180,19 +180,19 @@ export class MapViewModel implements ConcernHost {
   }
 
   /** Draws circles (an id already there is replaced); one without a sound centre or a positive radius is skipped. */
-  addCircles(specs: CircleSpec[]): void {
+  addCircles(wanted: CircleOptions[]): void {
     const added: string[] = [];
-    for (const spec of specs) {
-      if (!spec || !validPoint(spec.center) || !(Number.isFinite(spec.radius) && spec.radius > 0)) continue;
-      const key = markerKey(spec.id);
+    for (const options of wanted) {
+      if (!options || !validPoint(options.center) || !(Number.isFinite(options.radius) && options.radius > 0)) continue;
+      const key = markerKey(options.id);
       this.circles.delete(key);
       this.circles.set(key, {
-        id: spec.id,
-        center: { lng: spec.center.lng, lat: spec.center.lat },
-        radius: spec.radius,
-        borderWidth: Number.isFinite(spec.borderWidth) && spec.borderWidth! >= 0 ? spec.borderWidth! : DEFAULT_CIRCLE_LOOK.borderWidth,
-        borderColor: typeof spec.borderColor === 'string' ? spec.borderColor : DEFAULT_CIRCLE_LOOK.borderColor,
-        fillColor: typeof spec.fillColor === 'string' ? spec.fillColor : DEFAULT_CIRCLE_LOOK.fillColor,
+        id: options.id,
+        center: { lng: options.center.lng, lat: options.center.lat },
+        radius: options.radius,
+        borderWidth: Number.isFinite(options.borderWidth) && options.borderWidth! >= 0 ? options.borderWidth! : DEFAULT_CIRCLE_LOOK.borderWidth,
+        borderColor: typeof options.borderColor === 'string' ? options.borderColor : DEFAULT_CIRCLE_LOOK.borderColor,
+        fillColor: typeof options.fillColor === 'string' ? options.fillColor : DEFAULT_CIRCLE_LOOK.fillColor,
       });
       this.record({ op: 'addCircle', id: key });
       added.push(key);
@@ -222,12 +222,12 @@ export class MapViewModel implements ConcernHost {
     this.changed('moves', [key]);
   }
 
-  setBubble(spec: BubbleSpec): boolean {
-    return this.bubbles.set(spec);
+  setBubble(options: BubbleOptions): boolean {
+    return this.bubbles.set(options);
   }
 
-  addPolyline(spec: PolylineSpec): void {
-    this.lines.add(spec);
+  addPolyline(options: PolylineOptions): void {
+    this.lines.add(options);
   }
 
   /** Every marker with its bubble, and every overlay, off the map. */

@@ -1,5 +1,5 @@
 /** Lines drawn through points, by id. */
-import type { LngLat, OverlayId, PolylineSpec } from '../../../platform/map-view';
+import type { LngLat, OverlayId, PolylineOptions } from '../../../platform/map-view';
 import { markerKey, validPoint, type ConcernHost } from './concerns';
 
 export interface PolylineState {
@@ -25,16 +25,16 @@ export class Polylines {
   }
 
   /** Draws a line (an id already there is replaced); unsound points are left out, and a line needs two. */
-  add(spec: PolylineSpec): void {
-    if (!spec || spec.id === undefined || spec.id === null || !Array.isArray(spec.points)) return;
-    const points = spec.points.filter((p) => validPoint(p)).map((p) => ({ lng: p.lng, lat: p.lat }));
+  add(options: PolylineOptions): void {
+    if (!options || options.id === undefined || options.id === null || !Array.isArray(options.points)) return;
+    const points = options.points.filter((p) => validPoint(p)).map((p) => ({ lng: p.lng, lat: p.lat }));
     if (points.length < 2) return;
-    const key = markerKey(spec.id);
+    const key = markerKey(options.id);
     this.byId.set(key, {
-      id: spec.id,
+      id: options.id,
       points,
-      color: typeof spec.color === 'string' && spec.color.trim() !== '' ? spec.color : DEFAULT_LINE.color,
-      width: typeof spec.width === 'number' && Number.isFinite(spec.width) && spec.width > 0 ? spec.width : DEFAULT_LINE.width,
+      color: typeof options.color === 'string' && options.color.trim() !== '' ? options.color : DEFAULT_LINE.color,
+      width: typeof options.width === 'number' && Number.isFinite(options.width) && options.width > 0 ? options.width : DEFAULT_LINE.width,
     });
     this.model.record({ op: 'line', id: key });
     this.model.notify('lines', [key]);
