@@ -7,7 +7,7 @@ import { isFilled } from '../core/fields';
 import { confirmPer } from '../core/permissions';
 import { ajaxGet, isOk } from '../core/request';
 import { strlen, isNotBlack } from '../core/text';
-import { NEEDS_NETWORK_TEXT, toastAt } from '../core/toasts';
+import { ALBUM_REFUSED_TEXT, NEEDS_NETWORK_TEXT, toastAt } from '../core/toasts';
 import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
@@ -16,7 +16,6 @@ import { avatarPlaceholder, centreStyles, titleBar } from './centre-kit';
 import { openImageClipFrame } from './w_imageclip_frame';
 
 export const MAX_NAME_WIDTH = 8;
-export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
 
 const CONNECTED = ['wifi', '2g', '3g', '4g'];
 

@@ -7,6 +7,8 @@ import { TOAST_MS } from './window';
 export const DEVICE_OFFLINE_TEXT = '设备不在线（有可能网络原因造成，请稍后再试）';
 /** The phone itself has no connection. */
 export const NEEDS_NETWORK_TEXT = '请连接网络后使用当前功能~';
+/** Both picture changers, the profile's and the badge's, say this when the album is refused. */
+export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
 
 /** A message shown 2000 ms at one place whatever the system, at the bottom unless told. */
 export function toastAt(api: Pick<PageApi, 'ui'>, msg: string, location: ToastLocation = 'bottom'): void {

@@ -18,7 +18,7 @@ import { ajaxGet, isOk, Ret, retIs } from '../core/request';
 import { hasRefusedMark } from '../core/marks';
 import { shownText, strlen } from '../core/text';
 import { titleBar } from '../core/title-bar';
-import { NEEDS_NETWORK_TEXT, toastAt } from '../core/toasts';
+import { ALBUM_REFUSED_TEXT, NEEDS_NETWORK_TEXT, toastAt } from '../core/toasts';
 import { userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { ConnectionType } from '../platform/device';
@@ -32,7 +32,6 @@ export const DETAILS_FAILED_TEXT = '网络错误，请检查网络';
 export const DEFAULT_NAME = '禾鹿baby';
 export const RENAMED_TEXT = '修改成功！';
 export const TIMED_OUT_TEXT = '请求超时！';
-export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
 export const HOSTED_RENAMED_TEXT = '修改成功';
 /** The hosted database's rename takes at most this many characters. */
 export const MAX_HOSTED_NAME = 4;
