@@ -187,6 +187,40 @@ describe('rename', () => {
   });
 });
 
+describe('a details answer behind a change', () => {
+  const NEW_PICTURE = 'blob:clipped-picture';
+  // The server read the device before the change was written: the old name and picture.
+  const stale: ReplyOverride = { delayMs: 2000, ret: 200, body: { equipmentName: '小宝', picUrlCircle: '/pic/device/old.png' }, times: 1 };
+
+  it.each<[string, (w: Awaited<ReturnType<typeof openInfo>>) => Promise<void>, { name: string; prompt: string; picture: (base: string) => string }]>([
+    ['a rename answered at 300 ms', (w) => w.rename('阿宝'), { name: '阿宝', prompt: '阿宝', picture: (base) => `${base}/pic/device/old.png` }],
+    [
+      'a new picture from the clip window',
+      async (w) => {
+        w.main.events.send('iconSrc', { IconURL: NEW_PICTURE });
+        await w.app.flush();
+      },
+      { name: '小宝', prompt: '小宝', picture: () => NEW_PICTURE },
+    ],
+  ])('keeps what %s changed when the answer comes 2 s later', async (_, change, expected) => {
+    const w = await openInfo({ overrides: { '/equipment/info': stale } });
+    await change(w);
+    await w.app.advance(300);
+    await w.app.advance(2000);
+    expect(w.page.text('#name')).toBe(expected.name);
+    expect(w.picture()).toBe(expected.picture(w.standin.iconBase));
+    expect(await w.promptText()).toBe(expected.prompt);
+  });
+
+  it('a refused details answer after a rename keeps the new name too', async () => {
+    const w = await openInfo({ overrides: { '/equipment/info': { delayMs: 2000, ret: 3001, msg: '设备不存在或未绑定', times: 1 } } });
+    await w.rename('阿宝');
+    await w.app.advance(2300);
+    expect(w.app.toastTexts()).toEqual(['修改成功！', '网络错误，请检查网络']);
+    expect([w.page.text('#name'), w.picture(), await w.promptText()]).toEqual(['阿宝', defaultBadgePicture, '阿宝']);
+  });
+});
+
 describe('leaving', () => {
   it.each<[string, (w: Awaited<ReturnType<typeof openInfo>>) => void]>([
     ['the back picture', (w) => w.page.click('#back')],

@@ -77,6 +77,10 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
   let confirmedName = '';
   // From the prompt until the rename has ended.
   let renaming = false;
+  // Changes that landed, counted: a details answer asked before one of them must not undo it.
+  let changes = 0;
+  let nameChangedAt = 0;
+  let pictureChangedAt = 0;
 
   const userId = () => userFields(api).userId ?? '';
 
@@ -87,9 +91,13 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
 
   const rename = (typed: string) => {
     api.ui.showProgress(BUSY);
-    ajaxGet(api, config.updateEquipmentURL, { updateUserId: userId(), equipmentId, equipmentName: typed, template: '1' }, (reply) => {
+    const ended = () => {
       renaming = false;
+      api.ui.hideProgress();
+    };
+    ajaxGet(api, config.updateEquipmentURL, { updateUserId: userId(), equipmentId, equipmentName: typed, template: '1' }, (reply) => {
       if (isOk(reply)) {
+        nameChangedAt = ++changes;
         name = typed;
         draw();
         toast(api, RENAMED_TEXT);
@@ -98,8 +106,8 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
       } else if (retIs(reply, Ret.timedOut)) {
         toast(api, TIMED_OUT_TEXT);
       }
-      api.ui.hideProgress();
-    });
+      ended();
+    }, { dropped: ended });
   };
 
   const UserName = () => {
@@ -218,20 +226,25 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
 
   const ready = () => {
     draw();
+    const askedAt = changes;
     requestDeviceInfo(
       api,
       equipmentId,
       (answer) => {
         // No answer at all: the loading picture and the empty name stay.
         if (answer.kind === 'none') return;
+        const keepsName = nameChangedAt > askedAt;
+        const keepsPicture = pictureChangedAt > askedAt;
         if (answer.kind === 'ok') {
-          picture = badgePicture(config, answer.info.picUrlCircle);
-          name = shownText(answer.info.equipmentName);
-          confirmedName = name;
+          if (!keepsPicture) picture = badgePicture(config, answer.info.picUrlCircle);
+          if (!keepsName) {
+            name = shownText(answer.info.equipmentName);
+            confirmedName = name;
+          }
         } else {
           toast(api, DETAILS_FAILED_TEXT);
-          picture = defaultBadgePicture;
-          name = DEFAULT_NAME;
+          if (!keepsPicture) picture = defaultBadgePicture;
+          if (!keepsName) name = DEFAULT_NAME;
         }
         draw();
       },
@@ -240,6 +253,7 @@ const InformationEquipment: PageFactory = (api: PageApi) => {
     api.lifecycle.on('keyback', execCloseWin);
     onEvent(api, 'iconSrc', ({ IconURL }) => {
       if (!isFilled(IconURL)) return;
+      pictureChangedAt = ++changes;
       picture = IconURL;
       draw();
     });

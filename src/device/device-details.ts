@@ -12,7 +12,7 @@ import { bodyRecord } from './device-kit';
 
 export const OFFLINE_SHORT_TEXT = '设备不在线，无法设置';
 
-/** The details, a refusal (a 200 without a body counts as one), or no answer at all. */
+/** The details, a refusal (a 200 without a body counts as one), or no answer at all (a login end's, which `ajaxGet` drops, included). */
 export type DetailsAnswer = { kind: 'ok'; info: DeviceInfo } | { kind: 'refused' } | { kind: 'none' };
 
 type Api = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType' | 'settings'>;
@@ -29,5 +29,5 @@ export function requestDeviceInfo(api: Api, equipmentId: unknown, done: (answer:
     if (!reply) return done({ kind: 'none' });
     const body = isOk(reply) ? bodyRecord(reply) : undefined;
     done(body ? { kind: 'ok', info: body as unknown as DeviceInfo } : { kind: 'refused' });
-  });
+  }, { dropped: () => done({ kind: 'none' }) });
 }

@@ -106,6 +106,7 @@ describe('safe-area list: loading', () => {
     ['a refusal', { ret: 3000, msg: '服务器错误' }, 300],
     ['an error page', { htmlError: true }, 300],
     ['no answer', { noAnswer: true }, 60_300],
+    ['a login end', { ret: 1000, msg: '登录已失效' }, 300],
   ])('%s changes nothing and shows nothing; the indicator goes', async (_, reply, wait) => {
     const { app, screen, standin, rerun } = await openFence();
     await app.advance(300);
@@ -205,6 +206,23 @@ describe('safe-area list: deleting', () => {
       smart: [{ label: '(智能)王府井书店', address: '北京市东城区王府井大街218号' }],
       custom: [{ label: '外婆家' }],
     });
+  });
+
+  it('a reload delayed 3 s, then a delete: the delete\'s list fills the page and the indicator goes with the reload', async () => {
+    const { app, page, screen, standin, rerun } = await openFence();
+    await app.advance(300);
+    standin.override('/equipment/range/list', { delayMs: 3000, times: 1 });
+    await rerun();
+    expect(app.progress('fence')).toBeDefined();
+    page.click('#custom .fc-delete');
+    await app.flush();
+    app.dialog().press('确定');
+    await app.advance(600);
+    expect(screen().custom).toEqual([]);
+    await app.advance(3000);
+    expect(app.progress('fence')).toBeUndefined();
+    expect(screen().custom).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('shows the add control again once one of two custom areas is gone; "200" as text counts', async () => {

@@ -41,6 +41,8 @@ const fence: PageFactory = (api: PageApi) => {
   let addShown = true;
   // Only the latest listing may fill the page.
   let listing = 0;
+  // Loads under the busy indicator still out: it goes when the last one has ended, however.
+  let loading = 0;
   // From the confirm dialog until the delete has been answered.
   let deleting = false;
 
@@ -57,12 +59,19 @@ const fence: PageFactory = (api: PageApi) => {
     }
   };
 
-  const list = (done: (groups: ListedGroup[] | undefined) => void) => {
+  /** `ended` hears every ending of this listing, an overtaken or dropped one included; `done` only the latest answer. */
+  const list = (done: (groups: ListedGroup[] | undefined) => void, ended?: () => void) => {
     const mine = ++listing;
     ajaxGet(api, config.rangeListEquipmentURL, { equipmentId }, (reply) => {
+      ended?.();
       if (mine !== listing) return;
       done(isOk(reply) ? readFenceGroups(reply.body) : undefined);
-    });
+    }, { dropped: () => ended?.() });
+  };
+
+  const loadEnded = () => {
+    loading -= 1;
+    if (loading === 0) api.ui.hideProgress();
   };
 
   const openEditor = (pageParam: Record<string, Literal>) =>
@@ -108,7 +117,7 @@ const fence: PageFactory = (api: PageApi) => {
           apply(groups, [FENCE_KINDS.smart, FENCE_KINDS.custom]);
           draw();
         });
-      });
+      }, { dropped: () => (deleting = false) });
     });
   };
 
@@ -187,12 +196,12 @@ const fence: PageFactory = (api: PageApi) => {
     onEvent(api, 'foundPen', ({ key1 }) => toast(api, key1));
     draw();
     api.ui.showProgress(BUSY);
+    loading += 1;
     list((groups) => {
-      api.ui.hideProgress();
       if (!groups) return;
       apply(groups, [FENCE_KINDS.home, FENCE_KINDS.school, FENCE_KINDS.smart, FENCE_KINDS.custom]);
       draw();
-    });
+    }, loadEnded);
   };
 
   return { ready, deleteOpen, openDetails, openDetailsa, addRegion, closeWinccc, openHome, openSchool };

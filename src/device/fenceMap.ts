@@ -194,11 +194,14 @@ const fenceMap: PageFactory = (api: PageApi) => {
     saving = false;
   };
 
-  const sent = (reply: unknown) => {
-    if (reply) return true;
-    // Without an answer nothing is known: the parent may try again.
+  // Without an answer, or with one dropped as a login end, nothing is known: the parent may try again.
+  const unanswered = () => {
     api.ui.hideProgress();
     free();
+  };
+  const sent = (reply: unknown) => {
+    if (reply) return true;
+    unanswered();
     return false;
   };
 
@@ -216,7 +219,7 @@ const fenceMap: PageFactory = (api: PageApi) => {
         }
         toast(api, retIs(reply, Ret.limitReached) ? TEXTS.limit : TEXTS.addFailed);
         free();
-      });
+      }, { dropped: unanswered });
       return;
     }
     // Without a nearby place the address goes alone.
@@ -231,7 +234,7 @@ const fenceMap: PageFactory = (api: PageApi) => {
       }
       if (isFilled(reply!.msg)) toast(api, reply!.msg);
       free();
-    });
+    }, { dropped: unanswered });
   };
 
   const save = (name: string) => {

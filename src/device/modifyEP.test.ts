@@ -95,6 +95,7 @@ describe('settings menu: details', () => {
     ['a 200 with an empty body', { ret: 200, body: {} }, 300],
     ['a broken answer', { notJson: true }, 300],
     ['no answer', { noAnswer: true }, 60_300],
+    ['a login end', { ret: 1000, msg: '登录已失效' }, 300],
   ])('%s hides the indicator and leaves the menu as it was, offline', async (_, reply, wait) => {
     const { app, menu, tap } = await openMenu({ overrides: { '/equipment/info': reply } });
     await app.advance(wait);
@@ -257,6 +258,7 @@ describe('unbinding', () => {
     ['accepted, the list then refused: gone all the same, the panel keeps its own', { overrides: { '/user/equipment/list': { ret: 3000 } }, heard: listFailedEvents, windows: closed, listLoads: 2 }],
     ['accepted, the list then without records', { overrides: { '/user/equipment/list': { ret: 200, body: {} } }, heard: listFailedEvents, windows: closed, listLoads: 2 }],
     ['accepted, the list then unanswered', { overrides: { '/user/equipment/list': { noAnswer: true } }, wait: 60_000, heard: listFailedEvents, windows: closed, listLoads: 2 }],
+    ['accepted, the list then dropped as a login end', { overrides: { '/user/equipment/list': { ret: 1000 } }, heard: listFailedEvents, windows: closed, listLoads: 2 }],
   ])('%s', async (_, c) => {
     const eqid = c.eqid ?? SHUTTLING;
     const w = await openMenu({ eqid, withList: true });

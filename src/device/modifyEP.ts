@@ -107,19 +107,21 @@ const modifyEP: PageFactory = (api: PageApi) => {
     sendEvent(api, 'RelieveA');
   };
 
+  const notUnbound = () => {
+    unbinding = false;
+    api.ui.hideProgress();
+  };
+
   const unbind = () =>
     ajaxGet(api, config.deleteEquipmentURL, { userId: userId(), equipmentId }, (reply) => {
-      if (!reply) {
-        unbinding = false;
-        return api.ui.hideProgress();
-      }
+      if (!reply) return notUnbound();
       if (!isOk(reply)) {
-        unbinding = false;
-        api.ui.hideProgress();
+        notUnbound();
         return toast(api, UNBIND_FAILED_TEXT);
       }
-      ajaxGet(api, config.equipmentURL, { userId: userId() }, (list) => afterUnbind(listedDevices(list)));
-    });
+      // The device is gone whatever the list says; without one the menu goes all the same.
+      ajaxGet(api, config.equipmentURL, { userId: userId() }, (list) => afterUnbind(listedDevices(list)), { dropped: () => afterUnbind(undefined) });
+    }, { dropped: notUnbound });
 
   const Relieve = () => {
     if (unbinding) return;

@@ -61,6 +61,7 @@ describe('device list', () => {
     ['a 200 without a records list', { ret: 200, body: { total: 2 } }, 300],
     ['a 200 without a body', { ret: 200, body: undefined }, 300],
     ['no answer', { noAnswer: true }, 60_300],
+    ['a login end', { ret: 1000 }, 300],
   ])('%s keeps the rows it had and hides the indicator', async (_, reply, wait) => {
     const { app, rows, seededRows, rerun, standin } = await openList();
     await app.advance(300);

@@ -89,7 +89,7 @@ const myEquipment: PageFactory = (api: PageApi) => {
       if (!listed) return;
       rows = listed;
       draw();
-    });
+    }, { dropped: () => api.ui.hideProgress() });
   };
 
   return { ready, openDevice, addDevice };

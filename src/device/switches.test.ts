@@ -115,6 +115,7 @@ describe('switch list pages before and without their details', () => {
     ['Dswitch', 'a refusal', [], { ret: 3000 }],
     // No answer at all: the indicator goes, nothing is said.
     ['openShock', 'an error page', [], { htmlError: true }],
+    ['openShock', 'a login end', [], { ret: 1000 }],
   ])('%s after %s says %j, drops its indicator, and a tap opens no sheet', async (window, _, toasts, reply) => {
     const { app, page, tap } = await openList(window, { before: (s) => s.override('/equipment/info', { ...reply, times: 1 }) });
     expect(app.toastTexts()).toEqual(toasts);

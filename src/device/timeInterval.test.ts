@@ -158,6 +158,7 @@ describe('choosing an interval', () => {
     ['a refusal', { ret: 3001, msg: '设备不存在或未绑定' }],
     ['a 200 without a body', { body: null }],
     ['no answer', { htmlError: true }],
+    ['a login end', { ret: 1000 }],
   ])('after %s of the details the label stays empty and taps do nothing', async (_, reply) => {
     const { app, page, openPicker } = await openInterval(undefined, (s) => s.override('/equipment/info', { ...reply, times: 1 }));
     expect(page.text('#current')).toBe('');
