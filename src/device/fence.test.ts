@@ -143,7 +143,7 @@ describe('safe-area list: opening the editor', () => {
     ['the home card\'s button', '#home .fc-button', { coordinate: '39.9162,116.4051', distance: 300, type: 1 }],
     ['the school card', '#school', { coordinate: '39.9301,116.4003', distance: 200, type: 2 }],
     ['a smart card\'s picture', '#smart .fc-card:nth-child(2) .fc-banner', { coordinate: '39.9158,116.4089', distance: 100, type: 3 }],
-    ['a custom card\'s picture', '#custom .fc-banner', { coordinate: '39.9186,116.4132', distance: 400, type: 0 }],
+    ['a custom card\'s picture', '#custom .fc-banner', { coordinate: '39.9186,116.4132', distance: 400, type: 0, name: '外婆家' }],
     ['the add control', '#addRegion', { type: 0, behavior: 'add' }],
   ])('%s opens the editor with its page parameters', async (_, selector, expected) => {
     const { app, page, standin } = await openFence();

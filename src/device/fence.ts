@@ -76,15 +76,16 @@ const fence: PageFactory = (api: PageApi) => {
 
   const openEditor = (pageParam: Record<string, Literal>) =>
     openNewWindow(api, 'fenceMap', pagePaths.fenceMap, pageParam, { slidBackEnabled: false });
-  const onArea = (area: ListedFence, type: FenceKind) =>
-    openEditor({ coordinate: area.coordinate, distance: area.distance, rangeId: area.rangeId, type, equipmentId });
+  const onArea = (area: ListedFence, type: FenceKind, more: Record<string, Literal> = {}) =>
+    openEditor({ coordinate: area.coordinate, distance: area.distance, rangeId: area.rangeId, type, equipmentId, ...more });
   const toAdd = (type: FenceKind) => openEditor({ type, equipmentId, behavior: 'add' });
 
   // A stored home or school area opens as itself, whatever its address line shows.
   const openHome = () => (home ? onArea(home, FENCE_KINDS.home) : toAdd(FENCE_KINDS.home));
   const openSchool = () => (school ? onArea(school, FENCE_KINDS.school) : toAdd(FENCE_KINDS.school));
   const openDetails = (area: ListedFence) => onArea(area, FENCE_KINDS.smart);
-  const openDetailsa = (area: ListedFence) => onArea(area, FENCE_KINDS.custom);
+  // A custom area's name goes along, so that the editor's name prompt can start with it.
+  const openDetailsa = (area: ListedFence) => onArea(area, FENCE_KINDS.custom, { name: area.name });
   const addRegion = () => toAdd(FENCE_KINDS.custom);
 
   const closeWinccc = () => {

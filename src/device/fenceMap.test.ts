@@ -361,13 +361,14 @@ describe('safe-area editor: saving', () => {
   it.each<[string, Record<string, Literal>, string | undefined, string]>([
     ['changing home', { type: 1 }, undefined, ''],
     ['changing a custom area', { type: 0 }, '新名字', '新名字'],
-    ['changing a custom area to an empty name', { type: 0 }, '', ''],
+    ['changing a custom area with an empty entry', { type: 0 }, '', '外婆家'],
+    ['changing a custom area with blanks only', { type: 0 }, '  ', '外婆家'],
   ])('%s sends the fields, then rangeId, the untouched radius as it was', async (_, params, name, sentName) => {
     world = await startDevicePages({ screen: SCREEN });
     const area = world.standin.world.fences.of(HOME).find((f) => f.type === params.type)!;
     await world.close();
     const { app, done, posts } = await openEditor(
-      { coordinate: area.coordinate, distance: String(area.distance), rangeId: area.rangeId, ...params, equipmentId: HOME },
+      { coordinate: area.coordinate, distance: String(area.distance), rangeId: area.rangeId, name: area.name, ...params, equipmentId: HOME },
       { overList: true },
     );
     await done(name);
@@ -432,6 +433,17 @@ describe('safe-area editor: saving', () => {
     expect(app.dialogs).toHaveLength(0);
     expect(posts('/geocoder/reverse')).toHaveLength(1);
     expect(posts('/equipment/range/add')).toHaveLength(1);
+  });
+
+  it('an edited custom area\'s prompt starts with its name, from the list\'s card', async () => {
+    world = await startDevicePages({ screen: SCREEN, open: { name: 'fence', url: pagePaths.fence, pageParam: { equipmentId: HOME } } });
+    const { app } = world;
+    await app.advance(300);
+    app.window('fence').click('#custom .fc-banner');
+    await app.flush();
+    app.window('fenceMap').click('#done');
+    await app.flush();
+    expect(app.dialog()).toMatchObject({ kind: 'prompt', title: '设置围栏名称', text: '外婆家', buttons: ['确定', '取消'] });
   });
 
   it('"取消" in the name prompt saves nothing and frees "完成"', async () => {

@@ -75,6 +75,8 @@ const fenceMap: PageFactory = (api: PageApi) => {
   const adding = params.behavior === 'add';
   const storedCentre = adding ? undefined : parseCoordinate(params.coordinate);
   const storedRadius = adding ? undefined : parseRadius(params.distance);
+  // A changed custom area keeps its name unless the parent types another.
+  const storedName = adding || typeof params.name !== 'string' ? '' : params.name;
   const android = api.systemType === 'android';
 
   let factor = storedRadius === undefined ? 1 : clampFactor(storedRadius / FULL_RADIUS_M);
@@ -278,9 +280,10 @@ const fenceMap: PageFactory = (api: PageApi) => {
     if (kind === FENCE_KINDS.smart) return toast(api, TEXTS.smart);
     if (kind !== FENCE_KINDS.custom) return modifyData('');
     saving = true;
-    api.ui.prompt({ ...NAME_PROMPT, buttons: [...NAME_PROMPT.buttons] }, ({ buttonIndex, text }) => {
+    api.ui.prompt({ ...NAME_PROMPT, text: storedName, buttons: [...NAME_PROMPT.buttons] }, ({ buttonIndex, text }) => {
       if (buttonIndex !== 1) return free();
-      save(cutName(text ?? ''));
+      const typed = text ?? '';
+      save(cutName(storedName !== '' && typed.trim() === '' ? storedName : typed));
     });
   };
 
