@@ -120,7 +120,8 @@ describe('rename', () => {
   it.each([
     ['a refusal', { ret: 3000, msg: '服务器错误' }, ['设置失败！']],
     ['no usable answer', { htmlError: true }, []],
-  ])('on %s changes nothing and hides the indicator', async (_, reply, toasts) => {
+    ['a login end, which the request drops', { ret: 1000, msg: '登录已失效' }, []],
+  ])('on %s changes nothing, hides the indicator and lets the name be changed again', async (_, reply, toasts) => {
     const { app, profile, tab, stored, rename, standin, user } = await openProfile();
     standin.override('/user/updateApp', { ...reply, times: 1 });
     await rename('小鹿爸爸');
@@ -130,6 +131,9 @@ describe('rename', () => {
     expect(stored()).toEqual(user);
     expect(profile.text('#userName')).toBe('小鹿妈妈');
     expect(tab.text('#userName')).toBe('小鹿妈妈');
+    profile.click('#openName');
+    await app.flush();
+    expect(app.dialogs).toHaveLength(1);
   });
 });
 

@@ -50,9 +50,12 @@ const personinfo: PageFactory = (api: PageApi) => {
     const record = userFields(api);
     renaming = true;
     api.ui.showProgress(BUSY);
-    ajaxGet(api, config.updateAppURL, { userId: record.userId ?? '', userName: typed, account: record.account ?? '' }, (reply) => {
+    const ended = () => {
       renaming = false;
       api.ui.hideProgress();
+    };
+    ajaxGet(api, config.updateAppURL, { userId: record.userId ?? '', userName: typed, account: record.account ?? '' }, (reply) => {
+      ended();
       if (!reply) return;
       if (!isOk(reply)) return toast(api, '设置失败！');
       const stored = getUserInfo(api);
@@ -63,7 +66,7 @@ const personinfo: PageFactory = (api: PageApi) => {
       name = typed;
       draw();
       sendEvent(api, 'modifyName', { key1: typed });
-    });
+    }, { dropped: ended });
   };
 
   /** "wifi", "2g", "3g" and "4g" count as connected; anything else does not. */

@@ -110,6 +110,7 @@ describe('feedback submission', () => {
   it.each([
     ['a refusal', { ret: 3000, msg: '服务器错误' }],
     ['an answer that is no reply', { htmlError: true }],
+    ['a login end, which the request drops', { ret: 1000, msg: '登录已失效' }],
   ])('on %s says "反馈失败" and keeps the window and the text for another try', async (_, reply) => {
     const { app, page, submit, posts, standin } = await openFeedback();
     standin.override('/user/suggest/add', { ...reply, times: 1 });

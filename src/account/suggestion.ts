@@ -34,16 +34,17 @@ const feedback: PageFactory = (api: PageApi) => {
   const send = (content: string) => {
     if (state !== 'idle') return;
     state = 'sending';
+    // No answer, or one dropped as a login end, is a failure too: the parent must not think it went through.
+    const failed = () => {
+      state = 'idle';
+      say('反馈失败');
+    };
     ajaxGet(api, config.feedbackURL, { ...sender, content }, (reply) => {
-      state = isOk(reply) ? 'sent' : 'idle';
-      if (isOk(reply)) {
-        say('反馈成功');
-        api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
-      } else {
-        // No answer is a failure too: the parent must not think it went through.
-        say('反馈失败');
-      }
-    });
+      if (!isOk(reply)) return failed();
+      state = 'sent';
+      say('反馈成功');
+      api.clock.setTimeout(() => api.windows.close(), CLOSE_AFTER_MS);
+    }, { dropped: failed });
   };
 
   const suggestion = () => {

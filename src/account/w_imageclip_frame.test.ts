@@ -158,6 +158,7 @@ describe('avatar save', () => {
   it.each([
     ['a refusal', { ret: 3000, msg: '服务器错误' }],
     ['no usable answer', { htmlError: true }],
+    ['a login end, which the request drops', { ret: 1000 }],
   ])('on %s says so, stays open, keeps everything and frees the guard', async (_, reply) => {
     const { app, clip, heard, posts, standin, user, toasts } = await openClip();
     standin.override('/user/updateApp', { ...reply, times: 1 });
@@ -203,6 +204,7 @@ describe('device picture save', () => {
   it.each([
     ['a refusal', { ret: 3000, msg: '服务器错误' }],
     ['no usable answer', { htmlError: true }],
+    ['a login end, which the request drops', { ret: 1000 }],
   ])('on %s says so and closes, announcing nothing', async (_, reply) => {
     const { app, clip, heard, standin, toasts, deviceListLoads } = await openClip({ type: 1 });
     standin.override('/equipment/update', { ...reply, times: 1 });

@@ -94,12 +94,13 @@ const imageclip: PageFactory = (api: PageApi) => {
     const userId = userFields(api).userId;
     if (!isNotBlack(userId) || !isNotBlack(epId)) return endSave();
     const fields = { updateUserId: userId!, equipmentId: epId!, picName: picture.base64, template: '1' };
+    const failed = () => {
+      endSave();
+      say(FAILED_TEXT);
+      back();
+    };
     ajaxGet(api, config.updateEquipmentURL, fields, (reply) => {
-      if (!isOk(reply)) {
-        endSave();
-        say(FAILED_TEXT);
-        return back();
-      }
+      if (!isOk(reply)) return failed();
       saved = true;
       sendEvent(api, 'OtherClick');
       say(SAVED_TEXT);
@@ -109,17 +110,18 @@ const imageclip: PageFactory = (api: PageApi) => {
       const mapPath = bodyField(reply, 'picUrlMap');
       sendEvent(api, 'UpdataIcon', { upDataEpId: String(epId), upDateMapUrl: isFilled(mapPath) ? config.picture(mapPath) : '' });
       back();
-    });
+    }, { dropped: failed });
   };
 
   const uploadAvatar = (picture: CompressResult) => {
     const record = userFields(api);
     const fields = { userId: record.userId ?? '', account: record.account ?? '', picHead: picture.base64 };
+    const failed = () => {
+      endSave();
+      say(FAILED_TEXT);
+    };
     ajaxGet(api, config.updateAppURL, fields, (reply) => {
-      if (!isOk(reply)) {
-        endSave();
-        return say(FAILED_TEXT);
-      }
+      if (!isOk(reply)) return failed();
       saved = true;
       say(SAVED_TEXT);
       endSave();
@@ -133,7 +135,7 @@ const imageclip: PageFactory = (api: PageApi) => {
         sendEvent(api, 'modifyHeadPic', { key1: url });
       }
       api.clock.setTimeout(back, AVATAR_CLOSE_MS);
-    });
+    }, { dropped: failed });
   };
 
   const saveImageClip = () => {

@@ -79,6 +79,13 @@ describe('unread total', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('asks again at the next tick after a login-end answer, which the request drops', async () => {
+    const { app, standin } = await start();
+    standin.override(BUBBLE, { ret: 1000, msg: '登录已失效', times: 1 });
+    await app.advance(10000);
+    expect(requests(standin, BUBBLE).map((r) => r.at - standin.log[0]!.at)).toEqual([0, 5000, 10000]);
+  });
+
   it('leaves the connections free for the pages: a rename beside a never-answering bubble is answered at once', async () => {
     const { app, standin } = await start();
     standin.override(BUBBLE, { noAnswer: true });

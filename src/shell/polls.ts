@@ -25,7 +25,7 @@ export function unreadTotal(body: unknown): number | undefined {
   return body.reduce<number>((sum, entry) => sum + unreadCount((entry as { msgNum?: unknown } | null)?.msgNum), 0);
 }
 
-/** Past this, a request whose callback never came was dropped (`ajaxGet` drops a login-ended answer). */
+/** Past this, a request whose callback never came is taken as lost. */
 const GIVEN_UP_MS = REQUEST_TIMEOUT_MS + CALLBACK_DELAY_MS;
 
 /**
@@ -71,7 +71,7 @@ export function startUnreadPoll(api: PageApi, config: AppConfig, show: (total: n
       done();
       if (!ret) return;
       show(isOk(ret) ? unreadTotal(ret.body) : undefined);
-    }),
+    }, { dropped: done }),
   );
   poll.now();
   api.clock.setInterval(poll.tick, POLL_MS);
