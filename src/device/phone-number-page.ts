@@ -160,6 +160,8 @@ export function numberPage(descriptor: NumberPageDescriptor): PageFactory {
             .np-clear { flex: none; width: 32px; height: 32px; border: 0; border-radius: 50%; background: none; color: #bbb; font-size: 18px; cursor: pointer; }
             .np-tip { padding: 12px 16px; color: #999; font-size: 13px; line-height: 1.5; }
             .np-sure { position: fixed; left: 24px; right: 24px; bottom: 40px; width: auto; margin: 0; }
+            /* The button look's display would keep it over the keyboard. */
+            .np-sure[hidden] { display: none; }
           </style>
           <div class="ac-page number-page">
             ${titleBar(api, descriptor.title, close, { look: 'device' })}

@@ -83,4 +83,28 @@ describeInBrowser('a device\'s numbers, switches and interval in Chromium', () =
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('hides "确定" of a number page while the on-screen keyboard takes the bottom of the window', async () => {
+    const user = harness.standin.world.signIn(SEED_PHONE);
+    const { page, errors } = await harness.openApp('', { appStorage: { userInfo: user, firstStart: '1' } });
+    const win = (name: string) => page.locator(`.hl-window[data-window="${name}"]`);
+    await page.locator('.hl-host-ask button', { hasText: /^允许$/ }).click();
+    await win('main').locator('#tab-user').click();
+    await win('main').locator('.hl-frame[data-frame="user"] #openEqu').click();
+    await win('myEquipment').locator(`.device[data-id="${SETTINGS_DEVICES.numbersSet}"]`).click();
+    await win('modifyEP').locator('#MonitorPhone').click();
+    await win('SutupPhone').locator('#openSOSphone').click();
+    const sure = win('SOSPhone').locator('#sure');
+    await expect.poll(() => sure.isVisible()).toBe(true);
+
+    // A keyboard leaves the page only the top of the visual viewport, as a zoom to twice the size does.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    await expect.poll(() => sure.getAttribute('hidden')).toBe('');
+    await expect.poll(() => sure.isVisible()).toBe(false);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
+    await expect.poll(() => sure.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
