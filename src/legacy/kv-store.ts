@@ -104,7 +104,7 @@ export function inKeyTurn(api: KvApi, key: string, task: (done: () => void) => v
 const notJson = (what: string): SqlError => ({ msg: `the stored value is not a JSON ${what}` });
 
 /** The value as JSON text, or the error of an item that has none (a BigInt, a cycle), so the key's turn still ends. */
-function jsonText(value: Json): string | SqlError {
+export function jsonText(value: Json): string | SqlError {
   try {
     return JSON.stringify(value);
   } catch (error) {
