@@ -233,6 +233,20 @@ describe('key-value store', () => {
     expect((await call((cb) => getItem(page, 'k49', cb)))[0]).toEqual({ status: true, data: 'v49' });
   });
 
+  it('saves at least once a second while a write comes every 50 ms', async () => {
+    const { app, api } = await store();
+    let saves = 0;
+    let last = Buffer.alloc(0);
+    for (let i = 0; i < 60; i++) {
+      setItem(api, `k${i}`, `v${i}`);
+      await app.advance(50);
+      const bytes = Buffer.from(app.files.read(KV_FILE) ?? []);
+      if (bytes.length > 0 && !bytes.equals(last)) [saves, last] = [saves + 1, bytes];
+      if (i === 19) expect(saves).toBe(1);
+    }
+    expect(saves).toBe(3);
+  });
+
   it('refuses a write until the database is opened', async () => {
     const { app, api } = await bareApp();
     const answers: unknown[] = [];
