@@ -93,6 +93,7 @@ export function sendOverride(res: ServerResponse, o: ReplyOverride): void {
     return send(res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
   }
   if (o.notJson) return send(res, 200, 'text/plain; charset=utf-8', 'this is not JSON {');
+  if (o.errorText !== undefined) return send(res, 500, 'text/plain; charset=utf-8', o.errorText);
   const ret = o.ret ?? Ret.ok;
   const msg = o.msg ?? (String(ret) === '200' ? '操作成功' : `操作失败（${ret}）`);
   sendJson(res, 200, { ret, msg, body: Object.hasOwn(o, 'body') ? o.body : {} });

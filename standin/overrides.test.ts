@@ -38,6 +38,7 @@ describe('reply overrides', () => {
   it.each([
     ['notJson', { notJson: true }, 200, 'text/plain'],
     ['htmlError', { htmlError: true }, 502, 'text/html'],
+    ['errorText', { errorText: '服务器繁忙' }, 500, 'text/plain'],
   ])('%s breaks the body', async (_, reply, status, type) => {
     ctx.standin.override('/user/login', reply);
     const answer = await signIn();

@@ -8,6 +8,8 @@ export interface ReplyOverride {
   noAnswer?: boolean;
   notJson?: boolean;
   htmlError?: boolean;
+  /** A refusal as plain text: status 500 with this text as the whole body. */
+  errorText?: string;
   /** A JSON value sent as the whole answer, in place of the envelope (the older reply shape, say). */
   raw?: unknown;
   /** Apply to the next N requests only; default: until cleared. */
@@ -22,6 +24,7 @@ const KEYS: Record<keyof ReplyOverride, (v: unknown) => boolean> = {
   noAnswer: (v) => typeof v === 'boolean',
   notJson: (v) => typeof v === 'boolean',
   htmlError: (v) => typeof v === 'boolean',
+  errorText: (v) => typeof v === 'string',
   raw: () => true,
   times: (v) => typeof v === 'number' && Number.isInteger(v) && v > 0,
 };
@@ -46,7 +49,7 @@ export function endpointPath(path: string): string {
 
 /** Whether the override answers by itself rather than letting the endpoint answer. */
 export function replacesAnswer(o: ReplyOverride): boolean {
-  return o.ret !== undefined || o.msg !== undefined || Object.hasOwn(o, 'body') || Object.hasOwn(o, 'raw') || !!o.notJson || !!o.htmlError;
+  return o.ret !== undefined || o.msg !== undefined || Object.hasOwn(o, 'body') || Object.hasOwn(o, 'raw') || !!o.notJson || !!o.htmlError || o.errorText !== undefined;
 }
 
 export class OverrideTable {

@@ -245,6 +245,50 @@ describe('list model', () => {
     expect(await readEntry(api, 'anything').catch((e: Error) => e.message)).toBe('nothing stored');
   });
 
+  it('drops a refused answer that left before the latest pull-down, and signs in as a visitor once', async () => {
+    const { app, api, standin, open, scroll, page, list, draws } = await start();
+    open();
+    await app.flush();
+    for (let i = 0; i < 4; i++) await scroll();
+    standin.override('/legacy/list', { raw: { code: 400 }, delayMs: 1000, times: 2 });
+    await scroll();
+    expect(list()).toHaveLength(2);
+    page.pullToRefresh();
+    await app.flush();
+    expect(list()).toHaveLength(3);
+    const drawn = draws.length;
+    await app.advance(3000);
+    expect(standin.log.filter((r) => r.path === '/legacy/visitor')).toHaveLength(1);
+    expect(draws).toHaveLength(drawn);
+    expect(app.topWindow).toBe('login');
+    expect(app.progress('root')).toBeUndefined();
+    const stored = api.storage.get('userInfo') as { token: string };
+    expect(standin.world.tokenOwner(stored.token)).toBeDefined();
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ['answered', { delayMs: 2000, times: 1 }, []],
+    ['failed', { delayMs: 2000, htmlError: true, times: 1 }, ['您的连接出错，请稍后再试！']],
+  ])('runs one visitor sign-in at a time, and another once the first has %s', async (_, override, toasts) => {
+    const { app, standin, open, user } = await start();
+    standin.world.expireToken(user!.token!);
+    standin.override('/legacy/visitor', override);
+    open();
+    await app.flush();
+    // A second model on the page is refused while the first sign-in is under way.
+    open({ type: 'notice' });
+    await app.advance(3000);
+    const visitors = () => standin.log.filter((r) => r.path === '/legacy/visitor');
+    expect(visitors()).toHaveLength(1);
+    expect(app.toastTexts()).toEqual(toasts);
+    expect(app.progress('root')).toBeUndefined();
+    standin.world.expireToken((app.storage.get('userInfo') as { token: string }).token);
+    open({ type: 'video' });
+    await app.advance(1000);
+    expect(visitors()).toHaveLength(2);
+  });
+
   it('stores nothing from a visitor answer without a token, and stays off with no visitor address', async () => {
     for (const [settings, override] of [
       [{}, { raw: { success: true, data: { userId: 1 } } }],

@@ -16,7 +16,7 @@ import type { Literal, PageApi } from '../platform/page';
 import type { RefreshHeader } from '../platform/refresh-header';
 import { getItem, setItem } from './kv-store';
 import { loginRefused, postOlder } from './legacy-post';
-import { VISITOR_DELAY_MS, visitorSignIn } from './visitor-sign-in';
+import { startVisitorSignIn } from './visitor-sign-in';
 
 export const LIST_TIMEOUT_MS = 120000;
 export const PULLING_TEXT = '下拉刷新...';
@@ -376,6 +376,8 @@ export function datalistModel(
       const stale = () => !pullDown && live().downSerial !== serial;
       postOlder(api, this.url, request, LIST_TIMEOUT_MS, (raw, err) => {
         const m = live();
+        // Dropped whatever it says: a refusal or a failure of an older list is no news for this one.
+        if (stale()) return callback({ status: false, cached: false, stale: true });
         // A body that is not a JSON object counts as an empty answer, not as a lost connection.
         if (err && err.code !== 'parse') {
           toast(api, NETWORK_ERROR_TEXT);
@@ -383,7 +385,7 @@ export function datalistModel(
         }
         if (loginRefused(raw)) {
           callback({ status: false, cached: false });
-          api.clock.setTimeout(() => visitorSignIn(api), VISITOR_DELAY_MS);
+          startVisitorSignIn(api);
           return;
         }
         const data = raw?.data;
@@ -392,7 +394,6 @@ export function datalistModel(
           return callback({ status: false, cached: false }, err);
         }
         const answer = { ...raw, data: isBlack(data) ? [] : (data as Row[]) } as PagedAnswer;
-        if (stale()) return callback({ status: false, cached: false, stale: true });
         m.ext = (answer.ext as Literal) ?? null;
         if (!saveToDb) return callback({ status: true, cached: false, data: answer });
         getItem(api, m.cacheKey, (read) => {

@@ -187,6 +187,25 @@ describe('key-value store', () => {
     expect((await call((cb) => getItem(api, 'number', cb)))[0].data).toBe('5');
   });
 
+  const listAfter = (api: PageApi, cb: KvCallback) => kvListAdd(api, 'key', 'next', cb);
+  const mapAfter = (api: PageApi, cb: KvCallback) => kvMapPut(api, 'key', 'm', 'next', cb);
+  it.each<[string, string, (api: PageApi, cb: KvCallback) => void, (api: PageApi, cb: KvCallback) => void, string]>([
+    ['a list item holding a BigInt', '[]', (api, cb) => kvListAdd(api, 'key', { n: 1n }, cb), listAfter, '["next"]'],
+    ['a list item that holds itself', '[]', (api, cb) => kvListAdd(api, 'key', cyclic(), cb), listAfter, '["next"]'],
+    ['a map value holding a BigInt', '{}', (api, cb) => kvMapPut(api, 'key', 'm', 2n, cb), mapAfter, '{"m":"next"}'],
+    ['a map-list item that holds itself', '{}', (api, cb) => kvMapListAdd(api, 'key', 'm', cyclic(), cb), mapAfter, '{"m":"next"}'],
+  ])('refuses %s with status false and keeps the key usable', async (_, stored, op, after, then) => {
+    const { app, api, call } = await store();
+    await call((cb) => setItem(api, 'key', stored, cb));
+    const [result, err] = await call((cb) => op(api, cb));
+    expect(result).toEqual({ status: false });
+    expect(err).toEqual({ msg: expect.any(String) });
+    expect((await call((cb) => getItem(api, 'key', cb)))[0]).toEqual({ status: true, data: stored });
+    expect((await call((cb) => after(api, cb)))[0]).toEqual({ status: true });
+    expect((await call((cb) => getItem(api, 'key', cb)))[0]).toEqual({ status: true, data: then });
+    expect(app.errors).toEqual([]);
+  });
+
   it('keeps all of 20 list additions started at once', async () => {
     const { app, api, call } = await store();
     const answers: boolean[] = [];
@@ -214,6 +233,20 @@ describe('key-value store', () => {
     expect((await call((cb) => getItem(page, 'k49', cb)))[0]).toEqual({ status: true, data: 'v49' });
   });
 
+  it('saves at least once a second while a write comes every 50 ms', async () => {
+    const { app, api } = await store();
+    let saves = 0;
+    let last = Buffer.alloc(0);
+    for (let i = 0; i < 60; i++) {
+      setItem(api, `k${i}`, `v${i}`);
+      await app.advance(50);
+      const bytes = Buffer.from(app.files.read(KV_FILE) ?? []);
+      if (bytes.length > 0 && !bytes.equals(last)) [saves, last] = [saves + 1, bytes];
+      if (i === 19) expect(saves).toBe(1);
+    }
+    expect(saves).toBe(3);
+  });
+
   it('refuses a write until the database is opened', async () => {
     const { app, api } = await bareApp();
     const answers: unknown[] = [];
@@ -222,6 +255,12 @@ describe('key-value store', () => {
     expect(answers).toEqual([[{ status: false }, { msg: expect.any(String) }]]);
   });
 });
+
+function cyclic(): Record<string, unknown> {
+  const item: Record<string, unknown> = { name: 'loop' };
+  item.self = item;
+  return item;
+}
 
 async function pageAfterRestart(app: AppDriver): Promise<PageApi> {
   await app.flush();

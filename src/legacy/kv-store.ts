@@ -103,6 +103,15 @@ export function inKeyTurn(api: KvApi, key: string, task: (done: () => void) => v
 
 const notJson = (what: string): SqlError => ({ msg: `the stored value is not a JSON ${what}` });
 
+/** The value as JSON text, or the error of an item that has none (a BigInt, a cycle), so the key's turn still ends. */
+export function jsonText(value: Json): string | SqlError {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    return { msg: `the item cannot be stored as JSON: ${error instanceof Error ? error.message : String(error)}` };
+  }
+}
+
 /**
  * Reads the JSON under `key` inside the key's turn, so that a change written back by
  * `change` cannot cross another one; a read that fails, or text that is not JSON of the
@@ -135,7 +144,11 @@ function update<T>(
         }
       }
       if (!shaped(value)) return answer({ status: false }, notJson(what));
-      change(value, (next) => api.sql.execute(KV_DATABASE, SQL.put, [stored, JSON.stringify(next)] as SqlValue[], written(answer)), answer);
+      change(value, (next) => {
+        const text = jsonText(next);
+        if (typeof text !== 'string') return answer({ status: false }, text);
+        api.sql.execute(KV_DATABASE, SQL.put, [stored, text] as SqlValue[], written(answer));
+      }, answer);
     });
   });
 }

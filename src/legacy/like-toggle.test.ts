@@ -85,6 +85,20 @@ describe('likes and favourites', () => {
     expect(counts.count('support', '2', '1')).toBe(0);
   });
 
+  it('a like whose answer says the login ended keeps its new look, shows nothing, and frees the button', async () => {
+    const { app, api, standin, toggle } = await start();
+    standin.override('/legacy/support/add', { ret: 1000, times: 1 });
+    const el = button(api, '1', '4', 'dianzan01');
+    toggle.support(1, el, 2);
+    await app.advance(300);
+    expect(look(el)).toEqual({ state: '2', count: '5', picture: 'dianzan02' });
+    expect(app.toastTexts()).toEqual([]);
+    toggle.support(1, el, 2);
+    expect(look(el)).toEqual({ state: '1', count: '4', picture: 'dianzan01' });
+    await app.advance(300);
+    expect(app.toastTexts()).toEqual(['取消点赞成功！']);
+  });
+
   it('a count that is no number counts 0; a like of another state does nothing', async () => {
     const { app, api, standin, toggle } = await start();
     const el = button(api, '1', '很多', 'dianzan01');
@@ -97,16 +111,40 @@ describe('likes and favourites', () => {
     expect(standin.log.filter((r) => r.path.startsWith('/legacy/support/'))).toHaveLength(1);
   });
 
-  it('stops the tap at the button', async () => {
-    const { api, toggle } = await start();
+  it.each<[string, Handler, boolean]>([
+    ['a like called with three arguments', 'support', false],
+    ['a favourite called with three arguments', 'favorite', false],
+    ['a like handed the event too', 'support', true],
+  ])('stops the tap at the button for %s', async (_, handler, withEvent) => {
+    const { app, api, toggle } = await start();
+    const row = api.root.ownerDocument.createElement('div');
+    const el = button(api, '1', '0', handler === 'support' ? 'dianzan01' : 'mystudy05');
+    row.append(el);
+    api.root.append(row);
+    let rowHeard = 0;
+    row.addEventListener('click', () => rowHeard++);
+    el.addEventListener('click', (event) => (withEvent ? toggle[handler](1, el, 2, event) : toggle[handler](1, el, 2)));
+    el.click();
+    expect(rowHeard).toBe(0);
+    expect(el.getAttribute('type')).toBe('2');
+    await app.advance(300);
+    // A tap elsewhere in the row still reaches it.
+    row.click();
+    expect(rowHeard).toBe(1);
+  });
+
+  it('a call outside any tap stops nothing that comes later', async () => {
+    const { app, api, toggle } = await start();
     const row = api.root.ownerDocument.createElement('div');
     const el = button(api, '1', '0', 'dianzan01');
     row.append(el);
     api.root.append(row);
     let rowHeard = 0;
     row.addEventListener('click', () => rowHeard++);
-    el.addEventListener('click', (event) => toggle.support(1, el, 2, event));
     el.click();
-    expect(rowHeard).toBe(0);
+    toggle.support(1, el, 2);
+    await app.advance(300);
+    el.click();
+    expect(rowHeard).toBe(2);
   });
 });

@@ -25,6 +25,7 @@ interface Look {
   count: string;
 }
 
+/** Called from the button's click listener; the tap is stopped at the button with or without `event`. */
 export interface LikeToggle {
   support(tid: unknown, self: HTMLElement, btype: unknown, event?: Event): void;
   favorite(tid: unknown, self: HTMLElement, btype?: unknown, event?: Event): void;
@@ -47,6 +48,17 @@ export function likeToggle(api: PageApi): LikeToggle {
   // Buttons whose request is out: a tap on one does nothing until it is answered.
   const busy = new WeakSet<HTMLElement>();
 
+  // The tap now on its way through the page, seen first on the way down, so a handler
+  // called from the button's own listener without the event can still stop it there.
+  let tap: Event | undefined;
+  api.root.addEventListener('click', (event) => (tap = event), { capture: true });
+  const tapOn = (button: HTMLElement, event: Event | undefined): Event | undefined => {
+    if (event) return event;
+    const current = tap;
+    if (!current || current.eventPhase === current.NONE) return undefined;
+    return current.composedPath().includes(button) ? current : undefined;
+  };
+
   const toggle = (button: HTMLElement, url: string, fields: { type: unknown; typeId: unknown }, now: Look, before: Look, confirmed: string) => {
     busy.add(button);
     show(button, now);
@@ -60,13 +72,14 @@ export function likeToggle(api: PageApi): LikeToggle {
         show(button, before);
         toast(api, FAILED);
       },
-      { anyObject: true },
+      // An answer kept back (the login ended) leaves the new look, but the button takes taps again.
+      { anyObject: true, dropped: () => busy.delete(button) },
     );
   };
 
   return {
     support(tid, self, btype, event) {
-      stopEventBubble(event);
+      stopEventBubble(tapOn(self, event));
       if (busy.has(self)) return;
       const state = self.getAttribute('type');
       const shown = self.textContent ?? '';
@@ -79,7 +92,7 @@ export function likeToggle(api: PageApi): LikeToggle {
       }
     },
     favorite(tid, self, _btype, event) {
-      stopEventBubble(event);
+      stopEventBubble(tapOn(self, event));
       if (busy.has(self)) return;
       const shown = self.textContent ?? '';
       const count = countOf(self);

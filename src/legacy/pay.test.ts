@@ -3,7 +3,7 @@ import { payDesk } from '../../standin/pay';
 import { SEED_PHONE } from '../../standin/seed';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import type { PageApi } from '../platform/page';
-import { pay, WALLET_KIND } from './pay';
+import { aliPay, pay, weixinPay } from './pay';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -33,9 +33,9 @@ describe('pay', () => {
   it.each<[string, unknown, string | undefined]>([
     ['1 to the chat payment', 1, '/pay/prepay'],
     ['"1" to the chat payment', '1', '/pay/prepay'],
-    ['the wallet kind to the wallet payment', WALLET_KIND, '/pay/order'],
+    ['"alipay" to the wallet payment', 'alipay', '/pay/order'],
     ['2 nowhere', 2, undefined],
-    ['"alipay" nowhere', 'alipay', undefined],
+    ['"wallet" nowhere', 'wallet', undefined],
     ['nothing nowhere', undefined, undefined],
   ])('sends %s', async (_, kind, path) => {
     const { app, payer, standin, orderUrl } = await start();
@@ -44,6 +44,34 @@ describe('pay', () => {
     const sent = standin.log.filter((r) => r.path.startsWith('/pay/') && !r.path.endsWith('/pay'));
     expect(sent.map((r) => r.path)).toEqual(path ? [path] : []);
     if (path) expect(sent[0]!.fields).toMatchObject({ goodsId: 'g1', uid: expect.any(String), token: expect.any(String) });
+  });
+});
+
+describe('the payments by name', () => {
+  it.each<[string, (s: Awaited<ReturnType<typeof start>>) => void, string]>([
+    ['weixinPay', (s) => weixinPay(s.payer, { goodsId: 'g1' }), '/pay/prepay'],
+    ['aliPay', (s) => aliPay(s.payer, { goodsId: 'g1' }, s.orderUrl), '/pay/order'],
+  ])('%s asks its order', async (_, call, path) => {
+    const s = await start();
+    call(s);
+    await s.app.advance(1000);
+    expect(s.standin.log.filter((r) => r.path.startsWith('/pay/') && !r.path.endsWith('/pay')).map((r) => r.path)).toEqual([path]);
+  });
+});
+
+describe('an order answer kept back because the login ended', () => {
+  it.each<[string, unknown, string]>([
+    ['the chat payment', 1, '/pay/prepay'],
+    ['the wallet payment', 'alipay', '/pay/order'],
+  ])('takes the busy indicator of %s down and shows the failure', async (_, kind, path) => {
+    const s = await start();
+    s.standin.override(path, { ret: 1000 });
+    const answers: unknown[] = [];
+    pay(s.payer, kind, {}, s.orderUrl, (a) => answers.push(a));
+    await s.app.advance(1000);
+    expect(s.app.progress('payer')).toBeUndefined();
+    expect(s.app.toastTexts()).toEqual(['支付失败！请稍候再试！']);
+    expect(answers).toEqual([]);
   });
 });
 
@@ -104,7 +132,7 @@ describe('the wallet payment', () => {
     const s = await start();
     s.app.services.answerNext('walletPay', 'pay', { code, msg: '' });
     const answers: unknown[] = [];
-    pay(s.payer, WALLET_KIND, {}, s.orderUrl, (a) => answers.push(a));
+    pay(s.payer, 'alipay', {}, s.orderUrl, (a) => answers.push(a));
     await s.app.advance(1000);
     expect(answers).toEqual(paid ? [{ code, msg: '' }] : []);
     expect(s.app.toastTexts()).toEqual(paid ? [] : ['支付失败！请稍候再试！']);
@@ -113,7 +141,7 @@ describe('the wallet payment', () => {
   it('pays the order text of the reply at the stand-in', async () => {
     const s = await start();
     const answers: unknown[] = [];
-    pay(s.payer, WALLET_KIND, { amount: '9.90' }, s.orderUrl, (a) => answers.push(a));
+    pay(s.payer, 'alipay', { amount: '9.90' }, s.orderUrl, (a) => answers.push(a));
     await s.app.advance(1000);
     const order = s.app.services.callsOf('walletPay', 'pay')[0]!.args[0];
     expect(order).toEqual(expect.stringContaining('total_amount=9.90'));
@@ -128,7 +156,7 @@ describe('the wallet payment', () => {
   ])('%s hides the busy indicator and shows the failure', async (_, override) => {
     const s = await start();
     s.standin.override('/pay/order', override);
-    pay(s.payer, WALLET_KIND, {}, s.orderUrl);
+    pay(s.payer, 'alipay', {}, s.orderUrl);
     await s.app.advance(1000);
     expect(s.app.progress('payer')).toBeUndefined();
     expect(s.app.toastTexts()).toEqual(['支付失败！请稍候再试！']);

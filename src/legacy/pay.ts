@@ -1,13 +1,14 @@
 /**
- * Payment dispatch: the chat payment (kind 1, number or text) or the wallet payment. The
- * merchant's server signs the order (through `ajaxGet`), the module pays it.
+ * Payment dispatch: "alipay" to `aliPay`, 1 (number or text) to `weixinPay`. The
+ * merchant's server signs the order (through `ajaxGet`), the module pays it: `aliPay`
+ * through the wallet module, `weixinPay` through the chat payment module.
  */
 import { ajaxGet, type Fields } from '../core/request';
 import { closeWin, toast } from '../core/window';
 import type { PageApi } from '../platform/page';
 import { textOf } from './legacy-kit';
 
-export const WALLET_KIND = 'wallet';
+export const ALIPAY_KIND = 'alipay';
 export const PAY_FAILED = '支付失败！请稍候再试！';
 /** The wallet's code for a paid order. */
 const PAID = '9000';
@@ -15,8 +16,8 @@ const PAID = '9000';
 export type PayCallback = (answer: Record<string, unknown>) => void;
 
 export function pay(api: PageApi, kind: unknown, fields: Fields, orderUrl: string, callBack?: PayCallback): void {
-  if (kind === WALLET_KIND) return walletPay(api, fields, orderUrl, callBack);
-  if (kind === 1 || kind === '1') chatPay(api, fields, callBack);
+  if (kind === ALIPAY_KIND) return aliPay(api, fields, orderUrl, callBack);
+  if (kind === 1 || kind === '1') weixinPay(api, fields, callBack);
 }
 
 function failed(api: PageApi): void {
@@ -24,7 +25,10 @@ function failed(api: PageApi): void {
   toast(api, PAY_FAILED);
 }
 
-export function chatPay(api: PageApi, fields: Fields, callBack?: PayCallback): void {
+/** An order answer kept back (the login ended) pays nothing: the busy indicator must not stay up. */
+const orderOptions = (api: PageApi) => ({ anyObject: true, dropped: () => failed(api) });
+
+export function weixinPay(api: PageApi, fields: Fields, callBack?: PayCallback): void {
   api.ui.showProgress();
   ajaxGet(
     api,
@@ -54,11 +58,11 @@ export function chatPay(api: PageApi, fields: Fields, callBack?: PayCallback): v
         },
       );
     },
-    { anyObject: true },
+    orderOptions(api),
   );
 }
 
-export function walletPay(api: PageApi, fields: Fields, orderUrl: string, callBack?: PayCallback): void {
+export function aliPay(api: PageApi, fields: Fields, orderUrl: string, callBack?: PayCallback): void {
   api.ui.showProgress();
   ajaxGet(
     api,
@@ -73,6 +77,6 @@ export function walletPay(api: PageApi, fields: Fields, orderUrl: string, callBa
         toast(api, PAY_FAILED);
       });
     },
-    { anyObject: true },
+    orderOptions(api),
   );
 }

@@ -6,6 +6,7 @@ import { encodeJpeg } from '../host/modules/jpeg';
 import type { PageApi } from '../platform/page';
 import { getItem, initDb, setItem } from './kv-store';
 import {
+  ajax,
   bindBigImgs,
   changeImgBySize,
   compressImage,
@@ -203,6 +204,23 @@ describe('uploading', () => {
     const [result] = await answer<Parameters<UploadCallback>>(app, (cb) => uploadFiles(api, ['album/a.jpg', 'album/b.jpg'], 0, cb, `${standin.legacyBase}/upload`));
     expect(result.status).toBe(true);
     expect(standin.log.filter((e) => e.path === '/legacy/upload')).toHaveLength(2);
+  });
+
+  it.each<[string, Parameters<StandinApp['standin']['override']>[1] | undefined, string]>([
+    ['the server\'s own text of a refused post', { errorText: '图片太大，请压缩后再上传' }, '图片太大，请压缩后再上传'],
+    ['an error page', { htmlError: true }, '上传失败'],
+    ['a body that is not JSON', { notJson: true }, '上传失败'],
+    ['no answer within 120 s', { noAnswer: true }, '上传失败'],
+    ['no server at the address', undefined, '上传失败'],
+  ])('a form post without an answer toasts %s, then ends', async (_, override, text) => {
+    const { app, api, standin } = await signedIn();
+    if (override) standin.override('/legacy/uploadBase64', override);
+    const url = override ? `${standin.legacyBase}/uploadBase64` : 'http://127.0.0.1:9/nothing';
+    const heard: string[] = [];
+    ajax(api, url, { file: 'x' }, () => heard.push('reply'), () => heard.push('end'));
+    await app.advance(120000);
+    expect(app.toastTexts()).toEqual([text]);
+    expect(heard).toEqual(['end']);
   });
 
   it('toasts "上传图片失败" in the middle for a refused base64 upload, hiding the indicator', async () => {

@@ -23,6 +23,7 @@ export const DEFAULT_BOX = { w: 350, h: 175 } as const;
 export const AJAX_TIMEOUT_MS = 120000;
 export const UPLOAD_TIMEOUT_MS = 100000;
 export const UPLOAD_FAILED_TEXT = '上传图片失败';
+export const AJAX_FAILED_TEXT = '上传失败';
 
 export interface CropResult {
   url: string;
@@ -134,15 +135,23 @@ export function initFs(api: Pick<Api, 'files'>, callback: (answer: { exist?: boo
   });
 }
 
+/** A server's own word on a refused post is a short plain text; an error page or nothing is not one. */
+const MAX_FAILURE_TEXT = 100;
+function failureText(err: HttpError | undefined): string {
+  const text = err?.body?.trim() ?? '';
+  return text !== '' && text.length <= MAX_FAILURE_TEXT && !text.includes('<') ? text : AJAX_FAILED_TEXT;
+}
+
 /**
  * A form post with the stored user's `token` written into `fields`, any JSON as the
- * answer at once; without one, a toast of the error. `end` runs last either way.
+ * answer at once; without one, a toast of the server's own text on the failure, else
+ * "上传失败" (the client's own error texts are for developers). `end` runs last either way.
  */
 export function ajax(api: Api, url: string, fields: Record<string, Literal>, callback: (reply: JsonValue) => void, end: () => void): void {
   fields.token = userFields(api).token ?? '';
   api.http.request({ url, method: 'post', values: fields, timeout: AJAX_TIMEOUT_MS }, (reply, err) => {
     if (reply !== undefined) callback(reply);
-    else api.ui.toast({ msg: err?.msg || '上传失败' });
+    else api.ui.toast({ msg: failureText(err) });
     end();
   });
 }

@@ -4,7 +4,7 @@ import { createCacheKey } from '../core/request-helpers';
 import { bareApp } from '../host/headless/bare-page';
 import type { SystemType } from '../platform/page';
 import { getItem, initDb, kvListAdd, setItem } from './kv-store';
-import { addToCarts, ageData, getLocalFunctionPorts, setLocalFunctionPorts, showValue } from './public-utils';
+import { addToCarts, ageData, getLocalFunctionPorts, saveCarts, setLocalFunctionPorts, showValue } from './public-utils';
 
 async function store(system: SystemType = 'android', settings: Record<string, string> = {}) {
   const { app, api } = await bareApp({ system, settings, storage: { userInfo: { id: 7, token: 't7' } } });
@@ -79,6 +79,41 @@ describe('addToCarts', () => {
       { mallId: 1, mallName: 'a', list: [{ id: 1 }] },
       { mallId: 9, mallName: 'b', list: [{ id: 2 }] },
     ]);
+  });
+
+  const saved = [{ mallId: 9, mallName: 'b', list: [{ id: 5 }] }];
+  it.each<[string, (api: Awaited<ReturnType<typeof store>>['api']) => void, unknown]>([
+    [
+      'an addition, then a save that replaces the cart',
+      (api) => {
+        addToCarts(api, { id: 1 }, 1, 'a');
+        saveCarts(api, saved);
+      },
+      saved,
+    ],
+    [
+      'a save, then an addition to the saved cart',
+      (api) => {
+        saveCarts(api, saved);
+        addToCarts(api, { id: 6 }, 9, 'b');
+      },
+      [{ mallId: 9, mallName: 'b', list: [{ id: 5 }, { id: 6 }] }],
+    ],
+  ])('takes the cart key\'s turn in saveCarts too: %s', async (_, run, cart) => {
+    const { app, api, stored } = await store();
+    run(api);
+    await app.flush();
+    expect(JSON.parse((await stored('carts'))!)).toEqual(cart);
+  });
+
+  it('refuses goods with no JSON form, and the cart key stays free', async () => {
+    const { app, api, stored } = await store();
+    addToCarts(api, { id: 1, price: 10n }, 1, 'a');
+    addToCarts(api, { id: 2 }, 1, 'a');
+    await app.flush();
+    expect(app.toastTexts()).toEqual(['购物车保存失败', '添加购物车成功！']);
+    expect(JSON.parse((await stored('carts'))!)).toEqual([{ mallId: 1, mallName: 'a', list: [{ id: 2 }] }]);
+    expect(app.errors).toEqual([]);
   });
 
   it.each<[string, (app: Awaited<ReturnType<typeof store>>) => void, string, string | undefined]>([

@@ -6,7 +6,7 @@ import { cartsKey } from '../core/config';
 import { createCacheKey } from '../core/request-helpers';
 import { isBlack } from '../core/text';
 import type { Literal, PageApi } from '../platform/page';
-import { getItem, inKeyTurn, setItem, type KvApi, type KvError } from './kv-store';
+import { getItem, inKeyTurn, jsonText, setItem, type KvApi, type KvCallback, type KvError } from './kv-store';
 import { elementById } from './legacy-kit';
 
 export const CART_HAS_IT_TEXT = '商品已添加至购物车！';
@@ -93,13 +93,24 @@ export function addToCarts(api: CartApi, obj: { id?: unknown } & Record<string, 
       } else {
         carts.push({ mallId, mallName, list: [obj] });
       }
-      setItem(api, cartsKey, JSON.stringify(carts), (written, writeErr) => finish(written.status ? CART_ADDED_TEXT : errorText(writeErr, CART_FAILED_TEXT)));
+      const text = jsonText(carts);
+      if (typeof text !== 'string') return finish(CART_FAILED_TEXT);
+      setItem(api, cartsKey, text, (written, writeErr) => finish(written.status ? CART_ADDED_TEXT : errorText(writeErr, CART_FAILED_TEXT)));
     });
   });
 }
 
-export function saveCarts(api: KvApi, obj: Literal): void {
-  setItem(api, cartsKey, JSON.stringify(obj));
+/** Writes the whole cart in the cart key's turn, so an addition under way is not overwritten half done. */
+export function saveCarts(api: KvApi, obj: Literal, callback?: KvCallback): void {
+  inKeyTurn(api, cartsKey, (done) => {
+    const answer: KvCallback = (result, err) => {
+      done();
+      callback?.(result, err);
+    };
+    const text = jsonText(obj);
+    if (typeof text !== 'string') return answer({ status: false }, text);
+    setItem(api, cartsKey, text, answer);
+  });
 }
 
 function errorText(err: KvError | undefined, fallback: string): string {
@@ -123,7 +134,8 @@ export function getLocalFunctionPorts(api: KvApi & Pick<PageApi, 'settings'>, ca
 
 /** Caches the function entries under the key that `getLocalFunctionPorts` reads (the `functionportUrl` setting's digest). */
 export function setLocalFunctionPorts(api: KvApi & Pick<PageApi, 'settings'>, result: Literal): void {
-  setItem(api, createCacheKey(api.settings.functionportUrl ?? '', {}), JSON.stringify(result));
+  const text = jsonText(result);
+  if (typeof text === 'string') setItem(api, createCacheKey(api.settings.functionportUrl ?? '', {}), text);
 }
 
 export interface AgeOption {

@@ -10,7 +10,7 @@ import { hex_md5 } from '../core/utility';
 import type { HttpError } from '../platform/http';
 import type { PageApi } from '../platform/page';
 import { loginRefused, postOlder, type OlderAnswer } from './legacy-post';
-import { VISITOR_DELAY_MS, visitorSignIn } from './visitor-sign-in';
+import { startVisitorSignIn } from './visitor-sign-in';
 
 export type OlderCallback = (answer: OlderAnswer | undefined, err?: HttpError) => void;
 
@@ -31,10 +31,7 @@ export function ajaxGetRelease(api: PageApi, url: string, getData: Fields, callB
   getData.token = userFields(api).token ?? '';
   postOlder(api, url, getData, REQUEST_TIMEOUT_MS, (answer, err) => {
     api.ui.hideProgress();
-    if (loginRefused(answer)) {
-      api.clock.setTimeout(() => visitorSignIn(api), VISITOR_DELAY_MS);
-      return;
-    }
+    if (loginRefused(answer)) return startVisitorSignIn(api);
     api.clock.setTimeout(() => callBack?.(answer, err), CALLBACK_DELAY_MS);
   });
 }

@@ -65,12 +65,16 @@ describe('systemForword', () => {
     expect(page.text('#title')).toBe('example.org');
   });
 
-  it('routes a user home with the id as text, reloading it when it is open', async () => {
+  it.each<[string | number, string]>([
+    [7, '7'],
+    ['7&x=1', '7%26x%3D1'],
+    ['a=b c', 'a%3Db%20c'],
+  ])('routes the home of user %s with the id as one text field, reloading it when it is open', async (uid, sent) => {
     const { app, api } = await bareApp();
-    openUserHome(api, 7);
+    openUserHome(api, uid);
     await app.flush();
     expect(app.windowEntry('userDynamic')!.path).toBe('main/userDynamic');
-    expect(app.window('userDynamic').pageParam).toStrictEqual({ uid: '7' });
+    expect(app.window('userDynamic').pageParam).toStrictEqual({ uid: sent });
     expect(app.windowEntry('userDynamic')!.options.reload).toBe(true);
   });
 

@@ -82,7 +82,7 @@ export function systemForword(api: RouterApi, url: unknown, currentDirectory?: n
   openNewWindow(api, hex_md5(url), pagePaths.outside, params, overLoad);
 }
 
-/** A user's home page, through the router, reloaded when it is open. */
+/** A user's home page, through the router, reloaded when it is open; the id is encoded so it stays one field. */
 export function openUserHome(api: RouterApi, uid: string | number): void {
-  systemForword(api, `inner://main/userDynamic.html?uid=${uid}`, 0, { reload: true });
+  systemForword(api, `inner://main/userDynamic.html?uid=${encodeURIComponent(uid)}`, 0, { reload: true });
 }

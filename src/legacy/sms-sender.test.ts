@@ -101,6 +101,20 @@ describe('the SMS-code sender', () => {
     expect(standin.log.filter((r) => r.path.startsWith('/legacy/sms/')).map((r) => r.path)).toEqual(['/legacy/sms/shop']);
   });
 
+  it('an answer kept back because the login ended lets the button send again', async () => {
+    const { app, api, standin } = await start();
+    standin.override('/legacy/sms/user', { ret: 1000, times: 1 });
+    const { button, sender } = mount(api);
+    sender.sms();
+    await app.advance(300);
+    expect(sender.sendFlag).toBe(true);
+    expect(button.textContent).toBe('获取验证码');
+    sender.sms();
+    await app.advance(300);
+    expect(standin.log.filter((r) => r.path === '/legacy/sms/user')).toHaveLength(2);
+    expect(button.textContent).toBe('剩余120s');
+  });
+
   it.each<[string, Parameters<StandinApp['standin']['override']>[1] | undefined, string]>([
     ['the server\'s errorMessage', undefined, '验证码已发送，请稍后再试'],
     ['msg without errorMessage', { raw: { success: false, msg: '今日次数已用完' } }, '今日次数已用完'],

@@ -93,7 +93,8 @@ export function smsSender(api: PageApi, options: SmsSenderOptions = {}): SmsSend
         sendFlag = true;
         toast(api, nonEmptyText(answer?.errorMessage) ?? nonEmptyText(answer?.msg) ?? FAILED_TEXT);
       },
-      { anyObject: true },
+      // No code was sent when the answer is kept back (the login ended): the button must not stay blocked.
+      { anyObject: true, dropped: () => (sendFlag = true) },
     );
   };
 

@@ -34,6 +34,8 @@ export interface HttpError {
   msg: string;
   /** Why it failed. */
   code: 'network' | 'timeout' | 'status' | 'parse' | 'file';
+  /** With code 'status': the answer's body as text, where a server puts its own word on the failure. */
+  body?: string;
 }
 
 export type JsonValue = Literal;

@@ -43,4 +43,36 @@ describeInBrowser('the pickers showcase in Chromium', () => {
     await expect.poll(height).toBe(before);
     expect(errors).toEqual([]);
   });
+
+  it('lays every day of February 2016 under its weekday', async () => {
+    const { page, errors } = await harness.openApp('?entry=legacy/showcase/pickers');
+    const root = page.locator('.hl-window[data-window="root"] > .hl-page');
+    const input = root.locator('#birthday');
+    await input.evaluate((el) => ((el as HTMLInputElement).value = '2016-02-10'));
+    await input.click();
+    const box = root.locator('#datepicker_birthday');
+    await box.waitFor({ state: 'visible' });
+    await expect.poll(() => box.locator('.tz-year-label').textContent()).toBe('2016');
+
+    const centre = async (cell: ReturnType<typeof box.locator>) => {
+      const rect = (await cell.boundingBox())!;
+      return Math.round(rect.x + rect.width / 2);
+    };
+    const weekday = async (name: string) => centre(box.locator('.tz-week span', { hasText: name }));
+    const day = async (n: number) => centre(box.locator(`.tz-day[data-day="${n}"]`));
+    // 1 February 2016 was a Monday.
+    const cases: [number, string][] = [
+      [1, '一'],
+      [6, '六'],
+      [7, '日'],
+      [13, '六'],
+      [14, '日'],
+      [29, '一'],
+    ];
+    const columns = await Promise.all(cases.map(async ([n, name]) => [n, await day(n), await weekday(name)]));
+    expect(columns.filter(([, at, under]) => at !== under)).toEqual([]);
+    const rows = await Promise.all([7, 14, 21, 28].map(async (n) => (await box.locator(`.tz-day[data-day="${n}"]`).boundingBox())!.y));
+    expect(new Set(rows.map(Math.round)).size).toBe(4);
+    expect(errors).toEqual([]);
+  });
 });

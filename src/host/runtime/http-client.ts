@@ -85,7 +85,7 @@ export function encodeMultipart(values: Record<string, Literal> = {}, files: Mul
 
 export function parseAnswer(answer: TransportAnswer): { value?: JsonValue; err?: HttpError } {
   if (answer.status < 200 || answer.status >= 300) {
-    return { err: { statusCode: answer.status, code: 'status', msg: `HTTP ${answer.status}` } };
+    return { err: { statusCode: answer.status, code: 'status', msg: `HTTP ${answer.status}`, body: new TextDecoder().decode(answer.body) } };
   }
   try {
     return { value: JSON.parse(new TextDecoder().decode(answer.body)) as JsonValue };

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { closeWin } from '../../core/window';
 import type { PageApi, PageFactory } from '../../platform/page';
-import { pay, WALLET_KIND } from '../pay';
+import { ALIPAY_KIND, pay } from '../pay';
 import { showcaseStyles } from './social-styles';
 
 const checkout: PageFactory = (api: PageApi) => {
@@ -28,7 +28,7 @@ const checkout: PageFactory = (api: PageApi) => {
           </section>
           <section>
             <button class="btn wide" id="pay-chat" @click=${() => pay(api, 1, { ...order }, '')}>聊天支付</button>
-            <button class="btn wide" id="pay-wallet" @click=${() => pay(api, WALLET_KIND, { ...order }, api.settings.walletOrderUrl ?? '', () => ((paid = '钱包支付成功'), draw()))}>钱包支付</button>
+            <button class="btn wide" id="pay-wallet" @click=${() => pay(api, ALIPAY_KIND, { ...order }, api.settings.walletOrderUrl ?? '', () => ((paid = '钱包支付成功'), draw()))}>钱包支付</button>
             ${paid ? html`<p class="line ok" id="paid">${paid}</p>` : null}
           </section>
         </div>`,

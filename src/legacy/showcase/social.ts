@@ -88,8 +88,8 @@ const social: PageFactory = (api: PageApi) => {
             <h2>点赞与收藏</h2>
             <div class="item">
               <span class="item-title">宝贝今天学会了自己过马路</span>
-              <span class="counter" id="like" type="1" data-picture="dianzan01" style=${`background-image:url("${likePictures.dianzan01}")`} @click=${(e: Event) => toggle.support(1, e.currentTarget as HTMLElement, 2, e)}>0</span>
-              <span class="counter" id="favorite" type="1" data-picture="mystudy05" style=${`background-image:url("${likePictures.mystudy05}")`} @click=${(e: Event) => toggle.favorite(1, e.currentTarget as HTMLElement, 5, e)}>0</span>
+              <span class="counter" id="like" type="1" data-picture="dianzan01" style=${`background-image:url("${likePictures.dianzan01}")`} @click=${(e: Event) => toggle.support(1, e.currentTarget as HTMLElement, 2)}>0</span>
+              <span class="counter" id="favorite" type="1" data-picture="mystudy05" style=${`background-image:url("${likePictures.mystudy05}")`} @click=${(e: Event) => toggle.favorite(1, e.currentTarget as HTMLElement, 5)}>0</span>
             </div>
           </section>
         </div>`,

@@ -2,7 +2,8 @@
  * The SQL database on sql.js, shared by both hosts: databases live in memory for the run
  * and their bytes are kept in a file store (the file area, or IndexedDB in the browser).
  * The bytes are written once the database has been quiet for a moment, so a burst of
- * writes costs one save; a restart or `flush` saves at once.
+ * writes costs one save, and at least once a second while writes keep coming, so a steady
+ * stream is never all lost with the page; a restart or `flush` saves at once.
  */
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { SqlDatabases, SqlError, SqlRow, SqlValue } from '../../../platform/sql';
@@ -17,6 +18,8 @@ export interface DatabaseFiles {
 
 /** How long the database must be quiet before its bytes are saved. */
 export const SAVE_QUIET_MS = 100;
+/** The longest a written change waits for its save. */
+export const SAVE_AT_MOST_MS = 1000;
 const MAX_CACHED_STATEMENTS = 64;
 
 interface OpenDatabase {
@@ -24,6 +27,8 @@ interface OpenDatabase {
   db: Database;
   statements: Map<string, Statement>;
   dirty: boolean;
+  /** When the oldest unsaved write ran. */
+  dirtySince: number;
   lastWrite: number;
   saveTimer: number | undefined;
 }
@@ -152,7 +157,7 @@ export class SqlHost {
     try {
       const [sqlJs, bytes] = await Promise.all([this.loadSqlJs(), this.saving.get(path)?.then(() => this.files!.load(path)) ?? this.files!.load(path)]);
       if (!this.open.has(name)) {
-        this.open.set(name, { path, db: new sqlJs.Database(bytes), statements: new Map(), dirty: false, lastWrite: 0, saveTimer: undefined });
+        this.open.set(name, { path, db: new sqlJs.Database(bytes), statements: new Map(), dirty: false, dirtySince: 0, lastWrite: 0, saveTimer: undefined });
       }
       return undefined;
     } catch (error) {
@@ -217,13 +222,16 @@ export class SqlHost {
 
   private wrote(entry: OpenDatabase): void {
     const scheduler = this.app!.scheduler;
+    if (!entry.dirty) entry.dirtySince = scheduler.now();
     entry.dirty = true;
     entry.lastWrite = scheduler.now();
     if (entry.saveTimer !== undefined) return;
     const arm = (ms: number) => {
       entry.saveTimer = scheduler.setTimeout(() => {
-        const quiet = scheduler.now() - entry.lastWrite;
-        if (quiet < SAVE_QUIET_MS) return arm(SAVE_QUIET_MS - quiet);
+        const now = scheduler.now();
+        const quiet = now - entry.lastWrite;
+        const waited = now - entry.dirtySince;
+        if (quiet < SAVE_QUIET_MS && waited < SAVE_AT_MOST_MS) return arm(Math.min(SAVE_QUIET_MS - quiet, SAVE_AT_MOST_MS - waited));
         entry.saveTimer = undefined;
         void this.save(entry);
       }, ms);
