@@ -171,6 +171,29 @@ describe('marker pictures through the refresh', () => {
     expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
   });
 
+  it('a download that never answers fails after 60 s, and the next answers load it and place it', async () => {
+    const w = await openRefresh();
+    w.standin.override(seeded(shuttling), { noAnswer: true, times: 1 });
+    expect((await w.tick(70_000)).fetched).toEqual(ALL_PICTURES);
+    expect(w.icons()).toEqual({ ...ownPictures, [shuttling]: defaultMarker });
+    expect((await w.tick()).fetched).toEqual([seeded(shuttling)]);
+    expect(w.icons()).toEqual(ownPictures);
+    expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
+    expect(w.app.errors).toEqual([]);
+  });
+
+  it('a load hung at a reset does not hold up the load after it', async () => {
+    const w = await openRefresh();
+    w.standin.override(seeded(shuttling), { noAnswer: true, times: 1 });
+    expect((await w.tick()).fetched).toEqual(ALL_PICTURES);
+    w.reset();
+    expect((await w.tick()).fetched).toEqual(ALL_PICTURES);
+    expect(w.icons()).toEqual(ownPictures);
+    // The hung download's failure, when it comes, takes no picture off the map.
+    await w.app.advance(60_000);
+    expect(w.icons()).toEqual(ownPictures);
+  });
+
   it('caches a picture only for an id of digits, and fetches none for any other id', async () => {
     const w = await openRefresh();
     const ids = ['007', '../201', '201.png', 'a/b'];

@@ -126,7 +126,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     const owed = devices.filter((d) => canHaveOwnPicture(d) && needsDownload(pictures, d));
     let unsettled = owed.length;
     const place = () => {
-      pictures.loading = false;
+      // A reset since: the load after it places the markers, with newer positions.
+      if (generation !== pictures.generation) return;
+      pictures.loading = undefined;
       for (const d of devices) {
         if (!d.point || !canHaveOwnPicture(d)) continue;
         const own = hasOwnPicture(pictures, d);
@@ -135,7 +137,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
       }
     };
     if (unsettled === 0) return place();
-    pictures.loading = true;
+    pictures.loading = generation;
     for (const d of owed) {
       let settled = false;
       api.files.download(pictureAddress(config, d.picture!)!, markerPictureFile(d.id)!, (progress) => {
