@@ -38,10 +38,12 @@ export interface RefreshState {
   frequency: number;
   /** The forced-bind hold: while on, no device does not open the bind window. */
   ScanOpen: boolean;
+  /** The devices whose markers the refresh put on the open map; a move reaches only these. */
+  placed: Set<string>;
 }
 
 export function createRefreshState(): RefreshState {
-  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false };
+  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false, placed: new Set() };
 }
 
 export type RefreshApi = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType' | 'device' | 'files' | 'windows' | 'events' | 'mapView' | 'wifiScanner'>;
@@ -99,6 +101,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   const placeAgain = (device: MarkerDevice, point: MapPoint, icon: string) => {
     map.removeMarkers([device.id]);
     map.addMarkers([marker(device, point, icon)], selectDevice);
+    state.placed.add(device.id);
   };
   // Paths repeat from answer to answer, so each is judged once.
   const servable = new Map<string, boolean>();
@@ -149,6 +152,13 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     }
   }
 
+  /** A device without a marker yet (its first fix, or newly listed) is placed, not moved. */
+  function moveOrPlace(d: MarkerDevice, point: MapPoint): void {
+    if (state.placed.has(d.id)) return map.moveMarker(d.id, asLngLat(point));
+    const own = canHaveOwnPicture(d) && hasOwnPicture(state.pictures, d);
+    placeAgain(d, point, own ? `fs://${markerPictureFile(d.id)}` : defaultMarker);
+  }
+
   /** The answer step of a status request: markers loaded, placed or moved. */
   function answerStatus(reply: ServerReply | undefined): void {
     if (!isOk(reply)) return;
@@ -161,7 +171,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     if (listed === 0) return listDevices(undefined, true);
     if (devices.length === 0) return;
     if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
-    else for (const d of devices) if (d.point) map.moveMarker(d.id, asLngLat(d.point));
+    else for (const d of devices) if (d.point) moveOrPlace(d, d.point);
     recordPictures(state.pictures, devices);
   }
 
@@ -175,7 +185,10 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
       if (!isOk(reply)) return;
       for (const d of answerDevices(reply) ?? []) {
         if (!d.point) continue;
-        if (state.addAnnotationsOff) map.addMarkers([marker(d, d.point, defaultMarker)], selectDevice);
+        if (state.addAnnotationsOff) {
+          map.addMarkers([marker(d, d.point, defaultMarker)], selectDevice);
+          state.placed.add(d.id);
+        }
         state.LineArrayAdd.push(d.point);
         fit([...state.LineArrayAdd]);
       }

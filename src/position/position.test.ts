@@ -435,6 +435,30 @@ describe('marker pictures', () => {
   });
 
   it.each([
+    ['once the pictures are placed', 0],
+    ['while a picture load is under way', 8000],
+  ])('a device that gets its first fix %s is placed by the next refresh, then moved', async (_name, pictureDelay) => {
+    const w = await openPosition();
+    if (pictureDelay) {
+      w.standin.override(`/pic/marker/${moving}.png`, { delayMs: pictureDelay, times: 1 });
+      await w.tick();
+    } else {
+      await w.tick(2);
+    }
+    expect(w.map()!.marker(noFix)).toBeUndefined();
+    changeDevice(w.standin.world, noFix, { action: 'move', lat: 39.93, lng: 116.42 });
+    await w.tick();
+    expect(w.map()!.marker(noFix)).toMatchObject({ point: { lng: 116.42, lat: 39.93 }, icon: defaultMarker, tappable: true });
+    await w.app.advance(pictureDelay);
+    expect(icons(w)).toEqual({ ...ownPictures, [noFix]: defaultMarker });
+    changeDevice(w.standin.world, noFix, { action: 'move', lat: 39.94, lng: 116.43 });
+    w.ops();
+    await w.tick();
+    expect(new Set(w.ops())).toEqual(new Set(['move']));
+    expect(w.map()!.marker(noFix)!.point).toEqual({ lng: 116.43, lat: 39.94 });
+  });
+
+  it.each([
     ['android', 'wifi', false],
     ['android', '4g', true],
     ['ios', 'wifi', true],
