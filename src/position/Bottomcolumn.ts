@@ -25,7 +25,7 @@ import type { FrameRect } from '../platform/frames';
 import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import { okRecords } from './answer-fields';
-import { IOS_BSSID_MARKER, PANEL_BSSID_LIMIT, assistedFields, coordinateField, strongestBssids } from './assisted';
+import { PANEL_GATHER, assistedFields, statusFields } from './assisted';
 import { parseCoordinate, type MapPoint } from './device-status';
 import { createPanelActions, NO_DEVICE_POSITION_TEXT, type ShownDevice } from './panel-actions';
 import { batteryLook, distanceText, locationTypeText, onlineLook, signalPicture, updateLine } from './panel-fill';
@@ -218,25 +218,10 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
   }
 
   /** The status request of the selected device, with what the phone sees while on Wi-Fi. */
-  const askSelected = (id: string) => {
-    if (api.device.connectionType() !== 'wifi') return RenderingHtml(assistedFields([id]));
-    let fix: string | undefined;
-    let bssids: string | undefined;
-    let waiting = api.systemType === 'android' ? 2 : 1;
-    const settled = () => {
-      if (--waiting === 0) RenderingHtml(assistedFields([id], bssids ?? IOS_BSSID_MARKER, fix));
-    };
-    api.mapView.locate({ accuracy: 100, autoStop: true }, (answer) => {
-      if (answer.status) fix = coordinateField(answer);
-      settled();
+  const askSelected = (id: string) =>
+    statusFields(api, PANEL_GATHER, () => [id], (fields) => {
+      if (fields) RenderingHtml(fields);
     });
-    if (api.systemType === 'android') {
-      api.wifiScanner.scan((list) => {
-        bssids = strongestBssids(list, PANEL_BSSID_LIMIT);
-        settled();
-      });
-    }
-  };
 
   function Location() {
     if (eqidType !== '') return askSelected(eqidType);

@@ -9,7 +9,7 @@ import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { openBindWindow, toast } from '../core/window';
 import type { LngLat, MapView, MarkerOptions } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
-import { assistedFields, coordinateField, IOS_BSSID_MARKER, REFRESH_BSSID_LIMIT, strongestBssids, type AssistedFields } from './assisted';
+import { REFRESH_GATHER, statusFields, type AssistedFields } from './assisted';
 import { markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import {
@@ -240,31 +240,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     }
     if (withoutIds) return;
 
-    const ids = () => state.equipmentList;
-    if (connection !== 'wifi') return detailsICON(assistedFields(ids()));
-    // One fix per refresh: it stops after its first answer.
-    let fix: string | undefined;
-    let fixAnswered = false;
-    let scan: Parameters<typeof strongestBssids>[0];
-    let scanAnswered = api.systemType !== 'android';
-    const send = () => {
-      if (!fixAnswered || !scanAnswered) return;
-      if (api.systemType === 'android') detailsICON(assistedFields(ids(), strongestBssids(scan, REFRESH_BSSID_LIMIT), fix));
-      else if (fix !== undefined) detailsICON(assistedFields(ids(), IOS_BSSID_MARKER, fix));
-    };
-    map.locate({ accuracy: 100, autoStop: true, filter: 1 }, (answer) => {
-      if (fixAnswered) return;
-      fixAnswered = true;
-      if (answer.status) fix = coordinateField(answer);
-      send();
+    statusFields(api, REFRESH_GATHER, () => state.equipmentList, (fields) => {
+      if (fields) detailsICON(fields);
     });
-    if (api.systemType === 'android') {
-      api.wifiScanner.scan((list) => {
-        scan = list;
-        scanAnswered = true;
-        send();
-      });
-    }
   }
 
   /** After a scan-to-sign-in: the ids again; only a list with devices replaces them. */
