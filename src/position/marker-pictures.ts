@@ -75,9 +75,15 @@ export function recordPictures(state: PictureState, devices: readonly MarkerDevi
   state.ActionBody = devices.map((d) => d.picture);
 }
 
-/** Marks a finished download, unless a reset came in between. */
+/**
+ * Marks a finished download, unless a reset came in between. A download from before the
+ * reset that lands after a newer one has written its picture over that file, so the file
+ * no longer counts as holding the newer picture.
+ */
 export function recordDownload(state: PictureState, generation: number, device: MarkerDevice): void {
-  if (generation === state.generation && device.picture !== undefined) state.loaded.set(device.id, device.picture);
+  if (device.picture === undefined) return;
+  if (generation === state.generation) state.loaded.set(device.id, device.picture);
+  else if (state.loaded.get(device.id) !== device.picture) state.loaded.delete(device.id);
 }
 
 /** Whether the device shows its own cached picture after the load. */

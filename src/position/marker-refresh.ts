@@ -5,6 +5,7 @@
 import type { AppConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
+import { oneRequestOut } from '../core/one-request-out';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { openBindWindow, toast } from '../core/window';
 import type { LngLat, MapView, MarkerOptions } from '../platform/map-view';
@@ -93,6 +94,12 @@ export function recordIds(reply: ServerReply): { ids: string[]; empty: boolean }
   return { ids: records.map((r) => deviceIdOf(r)).filter((id): id is string => id !== undefined), empty: records.length === 0 };
 }
 
+/** What a device-id listing is for: the entry run's 1, and whether the refresh had no id to ask for. */
+interface Listing {
+  initType?: number;
+  withoutIds: boolean;
+}
+
 export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerRefreshDeps) {
   const map: MapView = api.mapView;
   const selectDevice = (id: string | number) => sendEvent(api, 'bottomShow', { EqId: String(id) });
@@ -168,16 +175,31 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     // No device for the ids asked: they may be gone (the last one unbound) while a new one is
     // bound already, so the device list decides whether the bind window opens.
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
-    if (listed === 0) return listDevices(undefined, true);
+    if (listed === 0) return listing.now({ withoutIds: true });
     if (devices.length === 0) return;
     if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
     else for (const d of devices) if (d.point) moveOrPlace(d, d.point);
     recordPictures(state.pictures, devices);
   }
 
-  function detailsICON(fields: AssistedFields): void {
-    ajaxGet(api, config.equipmentInfoV1URL, { ...fields }, (reply) => answerStatus(reply));
+  /** `done` hears that the request is over: answered, failed or dropped. */
+  function detailsICON(fields: AssistedFields, done?: () => void): void {
+    ajaxGet(
+      api,
+      config.equipmentInfoV1URL,
+      { ...fields },
+      (reply) => {
+        done?.();
+        answerStatus(reply);
+      },
+      { dropped: () => done?.() },
+    );
   }
+
+  // A server that takes requests and never answers must not collect one from every tick.
+  const status = oneRequestOut(api, (_: void, done) =>
+    statusFields(api, REFRESH_GATHER, () => state.equipmentList, (fields) => (fields ? detailsICON(fields, done) : done())),
+  );
 
   /** The first run's plain request: default markers while no own picture is placed, and the fit. */
   function placeFirst(ids: string[]): void {
@@ -196,8 +218,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   }
 
   /** Lists the device ids; `withoutIds` says the refresh had none to ask for. */
-  function listDevices(initType: number | undefined, withoutIds: boolean): void {
+  function listDevices({ initType, withoutIds }: Listing, done: () => void): void {
     ajaxGet(api, config.equipmentV1URL, { userId }, (reply) => {
+      done();
       if (!isOk(reply)) return;
       const listed = recordIds(reply);
       if (!listed) return;
@@ -215,8 +238,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
         }
       }
       placeFirst(listed.ids);
-    });
+    }, { dropped: done });
   }
+  const listing = oneRequestOut(api, listDevices);
 
   /** One refresh; `initType` 1 for the run the entry handler starts. */
   function bottomeqFor(initType?: number): void {
@@ -233,16 +257,16 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     // Without a known id the status request could only come back empty, which would send a
     // user with devices to the bind window: the device list decides instead.
     const withoutIds = state.equipmentList.length === 0;
-    if (state.thefirst || withoutIds) {
-      if (state.thefirst) state.LineArrayAdd = [];
+    if (state.thefirst) {
+      state.LineArrayAdd = [];
       state.thefirst = false;
-      listDevices(initType, withoutIds);
+      // A first run is never skipped: it goes once the list out, if any, is in.
+      listing.now({ initType, withoutIds });
+    } else if (withoutIds) {
+      listing.tick({ withoutIds });
     }
     if (withoutIds) return;
-
-    statusFields(api, REFRESH_GATHER, () => state.equipmentList, (fields) => {
-      if (fields) detailsICON(fields);
-    });
+    status.tick();
   }
 
   /** After a scan-to-sign-in: the ids again; only a list with devices replaces them. */
