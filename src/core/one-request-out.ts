@@ -40,8 +40,9 @@ export function oneRequestOut<A = void>(api: Pick<PageApi, 'clock'>, send: (arg:
       if (!isOut()) start(arg);
     },
     now: (arg) => {
-      if (isOut()) queued = { arg };
-      else start(arg);
+      if (isOut()) return void (queued = { arg });
+      queued = undefined;
+      start(arg);
     },
   };
 }
