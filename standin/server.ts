@@ -130,14 +130,23 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (handleProductSite(req, res, path)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && (path.startsWith('/pic/') || path.startsWith('/images/'))) {
-      const picture = findPicture(world, safeDecode(path));
-      if (picture) {
-        return send(res, 200, picture.type, req.method === 'HEAD' ? '' : picture.bytes, {
-          'Content-Length': String(picture.bytes.length),
-        });
-      }
+      return answerPicture(req, res, path);
     }
     send(res, 404, 'text/plain; charset=utf-8', 'not found');
+  }
+
+  /** A picture of the picture server; an override may hold it, delay it or fail it. */
+  function answerPicture(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const override = overrides.take(path);
+    const answer = () => {
+      if (override?.htmlError) return send(res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
+      const picture = findPicture(world, safeDecode(path));
+      if (!picture) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      send(res, 200, picture.type, req.method === 'HEAD' ? '' : picture.bytes, { 'Content-Length': String(picture.bytes.length) });
+    };
+    if (override?.noAnswer) held.forever(res);
+    else if (override?.delayMs) held.delay(res, override.delayMs, answer);
+    else answer();
   }
 
   server.listen(options.port ?? 0, host);

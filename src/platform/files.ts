@@ -39,7 +39,7 @@ export interface FileStore {
   /**
    * Fetches `url` by GET into `savePath`, reporting progress: state 0 when it starts, then
    * state 1 with `savePath` once saved, or state 2 on failure (no answer, a status other
-   * than 2xx). A refused path reports state 2 alone.
+   * than 2xx, no answer within 60 s). A refused path reports state 2 alone.
    */
   download(url: string, savePath: string, progress: (p: DownloadProgress) => void): void;
   /**

@@ -15,6 +15,7 @@ import { bottomHeight, makeConfig } from '../core/config';
 import { badgePicture } from '../core/device-pictures';
 import { onEvent, sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
+import { oneRequestOut } from '../core/one-request-out';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { shownText } from '../core/text';
 import { userFields } from '../core/user';
@@ -25,7 +26,7 @@ import type { FrameRect } from '../platform/frames';
 import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import { okRecords } from './answer-fields';
-import { IOS_BSSID_MARKER, PANEL_BSSID_LIMIT, assistedFields, coordinateField, strongestBssids } from './assisted';
+import { PANEL_GATHER, assistedFields, statusFields } from './assisted';
 import { parseCoordinate, type MapPoint } from './device-status';
 import { createPanelActions, NO_DEVICE_POSITION_TEXT, type ShownDevice } from './panel-actions';
 import { batteryLook, distanceText, locationTypeText, onlineLook, signalPicture, updateLine } from './panel-fill';
@@ -194,9 +195,11 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : point;
   };
 
-  function RenderingHtml(fields: Record<string, string | undefined>) {
+  /** `done` hears that the request is over: answered, failed or dropped. */
+  function RenderingHtml(fields: Record<string, string | undefined>, done?: () => void) {
     const asked = fields.equipmentIdPj;
     ajaxGet(api, config.equipmentInfoV1URL, { ...fields }, (reply) => {
+      done?.();
       if (!isOk(reply)) return;
       const list = asRecord(reply.body)?.equipmentList;
       const entry = Array.isArray(list) ? asRecord(list[0]) : undefined;
@@ -214,48 +217,39 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
       addressAndDistance(id, point);
       look.cover = false;
       draw();
-    });
+    }, { dropped: () => done?.() });
   }
 
   /** The status request of the selected device, with what the phone sees while on Wi-Fi. */
-  const askSelected = (id: string) => {
-    if (api.device.connectionType() !== 'wifi') return RenderingHtml(assistedFields([id]));
-    let fix: string | undefined;
-    let bssids: string | undefined;
-    let waiting = api.systemType === 'android' ? 2 : 1;
-    const settled = () => {
-      if (--waiting === 0) RenderingHtml(assistedFields([id], bssids ?? IOS_BSSID_MARKER, fix));
-    };
-    api.mapView.locate({ accuracy: 100, autoStop: true }, (answer) => {
-      if (answer.status) fix = coordinateField(answer);
-      settled();
-    });
-    if (api.systemType === 'android') {
-      api.wifiScanner.scan((list) => {
-        bssids = strongestBssids(list, PANEL_BSSID_LIMIT);
-        settled();
-      });
-    }
-  };
+  const askSelected = (id: string, done: () => void) =>
+    statusFields(api, PANEL_GATHER, () => [id], (fields) => (fields ? RenderingHtml(fields, done) : done()));
 
-  function Location() {
-    if (eqidType !== '') return askSelected(eqidType);
+  /** One tick's requests: the selected device's status, else the list and its first device's. */
+  const askStatus = (_: void, done: () => void) => {
+    if (eqidType !== '') return askSelected(eqidType, done);
     ajaxGet(api, config.equipmentV1URL, { userId: userFields(api).userId ?? '' }, (reply) => {
       const records = okRecords(reply);
       // A choice made meanwhile wins over the listing.
-      if (!records || eqidType !== '') return;
+      if (!records || eqidType !== '') return done();
       const first = records.length > 0 ? deviceIdOf(records[0]) : undefined;
       if (records.length === 0) {
         firstListed = undefined;
         look.header = 'message';
         look.message = NO_DEVICE_HEADER;
         toast(api, `${NO_DEVICE_HEADER}！`);
+        done();
         return draw();
       }
-      if (!first) return;
+      if (!first) return done();
       firstListed = first;
-      RenderingHtml(assistedFields([first]));
-    });
+      RenderingHtml(assistedFields([first]), done);
+    }, { dropped: done });
+  };
+  // A server that takes requests and never answers must not collect one from every tick.
+  const ticks = oneRequestOut(api, askStatus);
+
+  function Location() {
+    ticks.tick();
   }
 
   const infoAnswer = (asked: string) => (reply: ServerReply | undefined) => {

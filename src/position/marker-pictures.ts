@@ -25,14 +25,14 @@ export interface PictureState {
   ActionBody: Array<string | undefined>;
   /** Picture path whose file is in place, by device id. */
   loaded: Map<string, string>;
-  /** A load is under way; its answer's successors only move the markers. */
-  loading: boolean;
+  /** The generation of the load under way, if any; while it runs, later answers only move the markers. */
+  loading?: number;
   /** Counts resets, so a load started before one does not record its files as current. */
   generation: number;
 }
 
 export function createPictureState(): PictureState {
-  return { actionIconType: true, ActionBody: [], loaded: new Map(), loading: false, generation: 0 };
+  return { actionIconType: true, ActionBody: [], loaded: new Map(), generation: 0 };
 }
 
 /** After a hand-over, a binding or a picture change: every picture loads again with the next answer. */
@@ -65,7 +65,8 @@ export function needsDownload(state: PictureState, device: MarkerDevice): boolea
 export function decidePictureLoad(state: PictureState, devices: readonly MarkerDevice[]): boolean {
   const pictured = devices.map((d, i) => [d, i] as const).filter(([d]) => d.picture !== undefined);
   if (pictured.length > 0) state.actionIconType = pictured.some(([d, i]) => d.picture !== state.ActionBody[i]);
-  if (state.loading) return false;
+  // A load started before the last reset holds nothing up.
+  if (state.loading === state.generation) return false;
   return state.actionIconType || devices.some((d) => needsDownload(state, d));
 }
 
@@ -74,9 +75,15 @@ export function recordPictures(state: PictureState, devices: readonly MarkerDevi
   state.ActionBody = devices.map((d) => d.picture);
 }
 
-/** Marks a finished download, unless a reset came in between. */
+/**
+ * Marks a finished download, unless a reset came in between. A download from before the
+ * reset that lands after a newer one has written its picture over that file, so the file
+ * no longer counts as holding the newer picture.
+ */
 export function recordDownload(state: PictureState, generation: number, device: MarkerDevice): void {
-  if (generation === state.generation && device.picture !== undefined) state.loaded.set(device.id, device.picture);
+  if (device.picture === undefined) return;
+  if (generation === state.generation) state.loaded.set(device.id, device.picture);
+  else if (state.loaded.get(device.id) !== device.picture) state.loaded.delete(device.id);
 }
 
 /** Whether the device shows its own cached picture after the load. */

@@ -171,6 +171,44 @@ describe('marker pictures through the refresh', () => {
     expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
   });
 
+  it('a download that never answers fails after 60 s, and the next answers load it and place it', async () => {
+    const w = await openRefresh();
+    w.standin.override(seeded(shuttling), { noAnswer: true, times: 1 });
+    expect((await w.tick(70_000)).fetched).toEqual(ALL_PICTURES);
+    expect(w.icons()).toEqual({ ...ownPictures, [shuttling]: defaultMarker });
+    expect((await w.tick()).fetched).toEqual([seeded(shuttling)]);
+    expect(w.icons()).toEqual(ownPictures);
+    expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
+    expect(w.app.errors).toEqual([]);
+  });
+
+  it('a load hung at a reset does not hold up the load after it', async () => {
+    const w = await openRefresh();
+    w.standin.override(seeded(shuttling), { noAnswer: true, times: 1 });
+    expect((await w.tick()).fetched).toEqual(ALL_PICTURES);
+    w.reset();
+    expect((await w.tick()).fetched).toEqual(ALL_PICTURES);
+    expect(w.icons()).toEqual(ownPictures);
+    // The hung download's failure, when it comes, takes no picture off the map.
+    await w.app.advance(60_000);
+    expect(w.icons()).toEqual(ownPictures);
+  });
+
+  it('a download of a load before a reset that lands after the newer one is fetched again, so the file holds the new picture', async () => {
+    const w = await openRefresh();
+    w.standin.override(seeded(shuttling), { delayMs: 8000, times: 1 });
+    expect((await w.tick(ANSWER)).fetched).toEqual(ALL_PICTURES);
+    const { picUrlMap } = changeDevice(w.standin.world, shuttling, { action: 'picture' });
+    w.reset();
+    await w.tick(ANSWER);
+    expect(w.icons()).toEqual(ownPictures);
+    // The old picture lands now, over the new one's file.
+    await w.app.advance(8000);
+    expect((await w.tick()).fetched).toEqual([picUrlMap]);
+    expect(Buffer.from(w.app.files.read(`${shuttling}.png`)!)).toEqual(w.standin.world.pictures.get(picUrlMap)!.bytes);
+    expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
+  });
+
   it('caches a picture only for an id of digits, and fetches none for any other id', async () => {
     const w = await openRefresh();
     const ids = ['007', '../201', '201.png', 'a/b'];

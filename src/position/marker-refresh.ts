@@ -5,11 +5,12 @@
 import type { AppConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
+import { oneRequestOut } from '../core/one-request-out';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { openBindWindow, toast } from '../core/window';
 import type { LngLat, MapView, MarkerOptions } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
-import { assistedFields, coordinateField, IOS_BSSID_MARKER, REFRESH_BSSID_LIMIT, strongestBssids, type AssistedFields } from './assisted';
+import { REFRESH_GATHER, statusFields, type AssistedFields } from './assisted';
 import { markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import {
@@ -38,10 +39,12 @@ export interface RefreshState {
   frequency: number;
   /** The forced-bind hold: while on, no device does not open the bind window. */
   ScanOpen: boolean;
+  /** The devices whose markers the refresh put on the open map; a move reaches only these. */
+  placed: Set<string>;
 }
 
 export function createRefreshState(): RefreshState {
-  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false };
+  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false, placed: new Set() };
 }
 
 export type RefreshApi = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType' | 'device' | 'files' | 'windows' | 'events' | 'mapView' | 'wifiScanner'>;
@@ -91,6 +94,12 @@ export function recordIds(reply: ServerReply): { ids: string[]; empty: boolean }
   return { ids: records.map((r) => deviceIdOf(r)).filter((id): id is string => id !== undefined), empty: records.length === 0 };
 }
 
+/** What a device-id listing is for: the entry run's 1, and whether the refresh had no id to ask for. */
+interface Listing {
+  initType?: number;
+  withoutIds: boolean;
+}
+
 export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerRefreshDeps) {
   const map: MapView = api.mapView;
   const selectDevice = (id: string | number) => sendEvent(api, 'bottomShow', { EqId: String(id) });
@@ -99,6 +108,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   const placeAgain = (device: MarkerDevice, point: MapPoint, icon: string) => {
     map.removeMarkers([device.id]);
     map.addMarkers([marker(device, point, icon)], selectDevice);
+    state.placed.add(device.id);
   };
   // Paths repeat from answer to answer, so each is judged once.
   const servable = new Map<string, boolean>();
@@ -126,7 +136,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     const owed = devices.filter((d) => canHaveOwnPicture(d) && needsDownload(pictures, d));
     let unsettled = owed.length;
     const place = () => {
-      pictures.loading = false;
+      // A reset since: the load after it places the markers, with newer positions.
+      if (generation !== pictures.generation) return;
+      pictures.loading = undefined;
       for (const d of devices) {
         if (!d.point || !canHaveOwnPicture(d)) continue;
         const own = hasOwnPicture(pictures, d);
@@ -135,7 +147,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
       }
     };
     if (unsettled === 0) return place();
-    pictures.loading = true;
+    pictures.loading = generation;
     for (const d of owed) {
       let settled = false;
       api.files.download(pictureAddress(config, d.picture!)!, markerPictureFile(d.id)!, (progress) => {
@@ -147,6 +159,13 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     }
   }
 
+  /** A device without a marker yet (its first fix, or newly listed) is placed, not moved. */
+  function moveOrPlace(d: MarkerDevice, point: MapPoint): void {
+    if (state.placed.has(d.id)) return map.moveMarker(d.id, asLngLat(point));
+    const own = canHaveOwnPicture(d) && hasOwnPicture(state.pictures, d);
+    placeAgain(d, point, own ? `fs://${markerPictureFile(d.id)}` : defaultMarker);
+  }
+
   /** The answer step of a status request: markers loaded, placed or moved. */
   function answerStatus(reply: ServerReply | undefined): void {
     if (!isOk(reply)) return;
@@ -156,16 +175,31 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     // No device for the ids asked: they may be gone (the last one unbound) while a new one is
     // bound already, so the device list decides whether the bind window opens.
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
-    if (listed === 0) return listDevices(undefined, true);
+    if (listed === 0) return listing.now({ withoutIds: true });
     if (devices.length === 0) return;
     if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
-    else for (const d of devices) if (d.point) map.moveMarker(d.id, asLngLat(d.point));
+    else for (const d of devices) if (d.point) moveOrPlace(d, d.point);
     recordPictures(state.pictures, devices);
   }
 
-  function detailsICON(fields: AssistedFields): void {
-    ajaxGet(api, config.equipmentInfoV1URL, { ...fields }, (reply) => answerStatus(reply));
+  /** `done` hears that the request is over: answered, failed or dropped. */
+  function detailsICON(fields: AssistedFields, done?: () => void): void {
+    ajaxGet(
+      api,
+      config.equipmentInfoV1URL,
+      { ...fields },
+      (reply) => {
+        done?.();
+        answerStatus(reply);
+      },
+      { dropped: () => done?.() },
+    );
   }
+
+  // A server that takes requests and never answers must not collect one from every tick.
+  const status = oneRequestOut(api, (_: void, done) =>
+    statusFields(api, REFRESH_GATHER, () => state.equipmentList, (fields) => (fields ? detailsICON(fields, done) : done())),
+  );
 
   /** The first run's plain request: default markers while no own picture is placed, and the fit. */
   function placeFirst(ids: string[]): void {
@@ -173,7 +207,10 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
       if (!isOk(reply)) return;
       for (const d of answerDevices(reply) ?? []) {
         if (!d.point) continue;
-        if (state.addAnnotationsOff) map.addMarkers([marker(d, d.point, defaultMarker)], selectDevice);
+        if (state.addAnnotationsOff) {
+          map.addMarkers([marker(d, d.point, defaultMarker)], selectDevice);
+          state.placed.add(d.id);
+        }
         state.LineArrayAdd.push(d.point);
         fit([...state.LineArrayAdd]);
       }
@@ -181,8 +218,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   }
 
   /** Lists the device ids; `withoutIds` says the refresh had none to ask for. */
-  function listDevices(initType: number | undefined, withoutIds: boolean): void {
+  function listDevices({ initType, withoutIds }: Listing, done: () => void): void {
     ajaxGet(api, config.equipmentV1URL, { userId }, (reply) => {
+      done();
       if (!isOk(reply)) return;
       const listed = recordIds(reply);
       if (!listed) return;
@@ -200,8 +238,9 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
         }
       }
       placeFirst(listed.ids);
-    });
+    }, { dropped: done });
   }
+  const listing = oneRequestOut(api, listDevices);
 
   /** One refresh; `initType` 1 for the run the entry handler starts. */
   function bottomeqFor(initType?: number): void {
@@ -218,38 +257,16 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     // Without a known id the status request could only come back empty, which would send a
     // user with devices to the bind window: the device list decides instead.
     const withoutIds = state.equipmentList.length === 0;
-    if (state.thefirst || withoutIds) {
-      if (state.thefirst) state.LineArrayAdd = [];
+    if (state.thefirst) {
+      state.LineArrayAdd = [];
       state.thefirst = false;
-      listDevices(initType, withoutIds);
+      // A first run is never skipped: it goes once the list out, if any, is in.
+      listing.now({ initType, withoutIds });
+    } else if (withoutIds) {
+      listing.tick({ withoutIds });
     }
     if (withoutIds) return;
-
-    const ids = () => state.equipmentList;
-    if (connection !== 'wifi') return detailsICON(assistedFields(ids()));
-    // One fix per refresh: it stops after its first answer.
-    let fix: string | undefined;
-    let fixAnswered = false;
-    let scan: Parameters<typeof strongestBssids>[0];
-    let scanAnswered = api.systemType !== 'android';
-    const send = () => {
-      if (!fixAnswered || !scanAnswered) return;
-      if (api.systemType === 'android') detailsICON(assistedFields(ids(), strongestBssids(scan, REFRESH_BSSID_LIMIT), fix));
-      else if (fix !== undefined) detailsICON(assistedFields(ids(), IOS_BSSID_MARKER, fix));
-    };
-    map.locate({ accuracy: 100, autoStop: true, filter: 1 }, (answer) => {
-      if (fixAnswered) return;
-      fixAnswered = true;
-      if (answer.status) fix = coordinateField(answer);
-      send();
-    });
-    if (api.systemType === 'android') {
-      api.wifiScanner.scan((list) => {
-        scan = list;
-        scanAnswered = true;
-        send();
-      });
-    }
+    status.tick();
   }
 
   /** After a scan-to-sign-in: the ids again; only a list with devices replaces them. */

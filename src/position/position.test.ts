@@ -11,6 +11,8 @@ import { IOS_BSSID_MARKER } from './assisted';
 import { defaultMarker } from './marker-refresh';
 import shellIndex from '../shell/index';
 import position, { DEFAULT_CENTRE } from './position';
+import Bottomcolumn from './Bottomcolumn';
+import frame0_open2 from './frame0_open2';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -435,6 +437,30 @@ describe('marker pictures', () => {
   });
 
   it.each([
+    ['once the pictures are placed', 0],
+    ['while a picture load is under way', 8000],
+  ])('a device that gets its first fix %s is placed by the next refresh, then moved', async (_name, pictureDelay) => {
+    const w = await openPosition();
+    if (pictureDelay) {
+      w.standin.override(`/pic/marker/${moving}.png`, { delayMs: pictureDelay, times: 1 });
+      await w.tick();
+    } else {
+      await w.tick(2);
+    }
+    expect(w.map()!.marker(noFix)).toBeUndefined();
+    changeDevice(w.standin.world, noFix, { action: 'move', lat: 39.93, lng: 116.42 });
+    await w.tick();
+    expect(w.map()!.marker(noFix)).toMatchObject({ point: { lng: 116.42, lat: 39.93 }, icon: defaultMarker, tappable: true });
+    await w.app.advance(pictureDelay);
+    expect(icons(w)).toEqual({ ...ownPictures, [noFix]: defaultMarker });
+    changeDevice(w.standin.world, noFix, { action: 'move', lat: 39.94, lng: 116.43 });
+    w.ops();
+    await w.tick();
+    expect(new Set(w.ops())).toEqual(new Set(['move']));
+    expect(w.map()!.marker(noFix)!.point).toEqual({ lng: 116.43, lat: 39.94 });
+  });
+
+  it.each([
     ['android', 'wifi', false],
     ['android', '4g', true],
     ['ios', 'wifi', true],
@@ -505,6 +531,54 @@ describe('forced binding', () => {
     w.standin.override('/equipment/infoV1', { body: { equipmentList: [] } });
     await w.tick(2);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('a server that takes requests and never answers them', () => {
+  const STATUS = '/equipment/infoV1';
+  const LIST = '/user/equipment/listV1';
+  /** The position tab with its real panel and device list. */
+  const openWhole = (options: Options) =>
+    openPosition({ ...options, pages: { [root(pagePaths.Bottomcolumn)]: Bottomcolumn, [root(pagePaths.open2)]: frame0_open2 } });
+
+  it.each<[string, ConnectionType]>([
+    ['on 4G', '4g'],
+    ['on Wi-Fi', 'wifi'],
+  ])('status %s: the map and the panel each keep one request out and the rhythm, and the device list answers at once', async (_name, connection) => {
+    const w = await openWhole({ connection });
+    w.standin.override(STATUS, { noAnswer: true });
+    const from = w.standin.log.length;
+    await w.tick(27);
+    const sent = (ids: string) => {
+      const times = w.standin.log.slice(from).filter((r) => r.path === STATUS && r.fields.equipmentIdPj === ids).map((r) => r.at);
+      return times.map((t) => t - times[0]!);
+    };
+    // Each is given up 60 s after it went; the first tick after that asks again.
+    expect(sent(ALL_IDS)).toEqual([0, 65_000, 130_000]);
+    expect(sent(String(moving))).toEqual([0, 65_000, 130_000]);
+    expect(w.standin.heldCount()).toBe(2);
+    w.app.window('main').click('#eqListBtn');
+    await w.app.advance(ANSWER);
+    expect(w.app.frame('main', 'open2').queryAll('.row')).toHaveLength(4);
+    expect(w.app.errors).toEqual([]);
+  });
+
+  it('a login-ended answer (1000), which reaches no callback, holds no later tick back', async () => {
+    const w = await openWhole({ connection: '4g' });
+    w.standin.override(STATUS, { ret: 1000, msg: '登录已失效，请重新登录' });
+    const from = w.standin.log.length;
+    await w.tick(3);
+    const sent = (ids: string) => w.standin.log.slice(from).filter((r) => r.path === STATUS && r.fields.equipmentIdPj === ids).length;
+    expect([sent(ALL_IDS), sent(String(moving))]).toEqual([3, 3]);
+  });
+
+  it('the device list while no id is known: one request out for the map and one for the panel', async () => {
+    const w = await openWhole({ connection: '4g', before: ({ standin }) => standin.override(LIST, { noAnswer: true }) });
+    await w.tick(27);
+    const times = w.requests(LIST).map((r) => r.at - w.requests(LIST)[0]!.at);
+    expect(times).toEqual([0, 0, 65_000, 65_000, 130_000, 130_000]);
+    expect(w.standin.heldCount()).toBe(2);
+    expect(w.statusRequests()).toEqual([]);
   });
 });
 

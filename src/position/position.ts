@@ -137,6 +137,7 @@ export default function position(api: PageApi): PageInstance {
     resetPictureState(state.pictures);
     state.thefirst = true;
     state.addAnnotationsOff = true;
+    state.placed.clear();
     stopFollow();
     openMap(false, () => {
       map.setScaleBar({ show: String(setScale) !== '1', position: scaleBarAt() });
@@ -164,9 +165,12 @@ export default function position(api: PageApi): PageInstance {
     onEvent(api, 'pause2', () => {
       stopFollow();
       map.close();
+      state.placed.clear();
     });
     onEvent(api, 'DeleteIcon', ({ EqId }) => {
-      if (EqId !== undefined && EqId !== null) map.removeMarkers([String(EqId)]);
+      if (EqId === undefined || EqId === null) return;
+      map.removeMarkers([String(EqId)]);
+      state.placed.delete(String(EqId));
     });
     onEvent(api, 'OtherClick', () => {
       sendEvent(api, 'bottomHide');

@@ -79,11 +79,12 @@ describe('unread total', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('asks again at the next tick after a login-end answer, which the request drops', async () => {
-    const { app, standin } = await start();
-    standin.override(BUBBLE, { ret: 1000, msg: '登录已失效', times: 1 });
-    await app.advance(10000);
-    expect(requests(standin, BUBBLE).map((r) => r.at - standin.log[0]!.at)).toEqual([0, 5000, 10000]);
+  it('a login-ended answer (1000), which reaches no callback, does not hold the poll: the next tick asks again', async () => {
+    const { app, standin } = await start({ pages: { [pageKey(pagePaths.position)]: () => ({}) } });
+    await app.advance(300);
+    standin.override(BUBBLE, { ret: 1000, msg: '登录已失效，请重新登录', times: 1 });
+    await app.advance(14700);
+    expect(requests(standin, BUBBLE).map((r) => r.at - standin.log[0]!.at)).toEqual([0, 5000, 10000, 15000]);
   });
 
   it('leaves the connections free for the pages: a rename beside a never-answering bubble is answered at once', async () => {

@@ -6,7 +6,8 @@
  */
 import type { AppConfig } from '../core/config';
 import { onEvent, sendEvent } from '../core/events';
-import { addLoginFields, ajaxGet, CALLBACK_DELAY_MS, isOk, postForm, REQUEST_TIMEOUT_MS, Ret, retIs } from '../core/request';
+import { oneRequestOut } from '../core/one-request-out';
+import { addLoginFields, ajaxGet, isOk, postForm, Ret, retIs } from '../core/request';
 import type { PageApi } from '../platform/page';
 
 export const POLL_MS = 5000;
@@ -25,58 +26,29 @@ export function unreadTotal(body: unknown): number | undefined {
   return body.reduce<number>((sum, entry) => sum + unreadCount((entry as { msgNum?: unknown } | null)?.msgNum), 0);
 }
 
-/** Past this, a request whose callback never came is taken as lost. */
-const GIVEN_UP_MS = REQUEST_TIMEOUT_MS + CALLBACK_DELAY_MS;
-
-/**
- * A poll's sender that keeps one request out. `send` gets the function to call once its
- * answer, or its failure, is in. `tick` sends nothing while the last request is out;
- * `now` asks again as soon as that one is in, so a recount is never lost.
- */
-export function oneRequestOut(api: Pick<PageApi, 'clock'>, send: (done: () => void) => void): { tick(): void; now(): void } {
-  let outSince: number | undefined;
-  let run = 0;
-  let again = false;
-  const isOut = () => outSince !== undefined && api.clock.now() - outSince < GIVEN_UP_MS;
-  const start = () => {
-    const mine = ++run;
-    outSince = api.clock.now();
-    send(() => {
-      if (mine !== run) return;
-      outSince = undefined;
-      if (again) {
-        again = false;
-        start();
-      }
-    });
-  };
-  return {
-    tick: () => {
-      if (!isOut()) start();
-    },
-    now: () => {
-      if (isOut()) again = true;
-      else start();
-    },
-  };
-}
-
 /**
  * Runs `addBubbles` now, every 5000 ms and on each `newsBubble`. `show` gets the total,
  * or undefined to hide the bubble; a failed request leaves the bubble as it was.
  */
 export function startUnreadPoll(api: PageApi, config: AppConfig, show: (total: number | undefined) => void): () => void {
-  const poll = oneRequestOut(api, (done) =>
-    ajaxGet(api, config.jpushBubbleURL, {}, (ret) => {
-      done();
-      if (!ret) return;
-      show(isOk(ret) ? unreadTotal(ret.body) : undefined);
-    }, { dropped: done }),
+  const poll = oneRequestOut(api, (_, done) =>
+    ajaxGet(
+      api,
+      config.jpushBubbleURL,
+      {},
+      (ret) => {
+        done();
+        if (!ret) return;
+        show(isOk(ret) ? unreadTotal(ret.body) : undefined);
+      },
+      { dropped: done },
+    ),
   );
-  poll.now();
-  api.clock.setInterval(poll.tick, POLL_MS);
-  onEvent(api, 'newsBubble', poll.now);
-  return poll.now;
+  const now = () => poll.now();
+  now();
+  api.clock.setInterval(() => poll.tick(), POLL_MS);
+  onEvent(api, 'newsBubble', now);
+  return now;
 }
 
 /**
@@ -87,7 +59,7 @@ export function startUnreadPoll(api: PageApi, config: AppConfig, show: (total: n
 export function startLoginCheck(api: PageApi, config: AppConfig): () => void {
   let ended = false;
   const timer = api.clock.setInterval(() => poll.tick(), POLL_MS);
-  const poll = oneRequestOut(api, (done) =>
+  const poll = oneRequestOut(api, (_, done) =>
     postForm(api, config.loginStatusURL, addLoginFields(api, {}), (ret) => {
       done();
       if (ended || !(retIs(ret, Ret.loginEnded) || retIs(ret, Ret.loginEndedAtCheck))) return;

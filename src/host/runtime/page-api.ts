@@ -7,7 +7,7 @@ import type { PageClock } from '../../platform/clock';
 import type { DeviceInfo } from '../../platform/device';
 import type { Dialogs } from '../../platform/dialogs';
 import type { EventBus } from '../../platform/events';
-import type { FileStore } from '../../platform/files';
+import type { DownloadProgress, FileStore } from '../../platform/files';
 import type { Frames } from '../../platform/frames';
 import type { HttpClient } from '../../platform/http';
 import type { CoreKinds, ModuleKinds } from '../../platform/kinds';
@@ -146,15 +146,28 @@ export function buildPageApi(app: AppRuntime, page: PageHost, modules: ModulePro
       const report = page.bind(progress);
       if (!checkFilePath(savePath)) return later(() => report({ percent: 0, state: 2 }));
       const controller = new AbortController();
+      let over = false;
+      const end = (p: DownloadProgress) => {
+        if (over) return;
+        over = true;
+        scheduler.clearTimeout(timer);
+        report(p);
+      };
+      // A server that never answers must not hold the download, nor its connection, for good.
+      const timer = scheduler.setTimeout(() => {
+        end({ percent: 0, state: 2 });
+        controller.abort();
+      }, DEFAULT_TIMEOUT_MS);
       report({ percent: 0, state: 0 });
       app.options.work
         .track(app.options.transport.send({ method: 'GET', url, headers: {} }, controller.signal))
         .then((answer) => {
-          if (answer.status < 200 || answer.status >= 300) return report({ percent: 0, state: 2 });
+          if (answer.status < 200 || answer.status >= 300) return end({ percent: 0, state: 2 });
+          if (over) return;
           app.files.write(savePath, answer.body);
-          report({ percent: 100, state: 1, savePath });
+          end({ percent: 100, state: 1, savePath });
         })
-        .catch(() => report({ percent: 0, state: 2 }));
+        .catch(() => end({ percent: 0, state: 2 }));
     },
     saveToAlbum: (path, done) => {
       const data = app.files.read(path);

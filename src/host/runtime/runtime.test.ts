@@ -541,9 +541,14 @@ describe('launcher', () => {
 describe('file downloads', () => {
   let server: Server;
   let base = '';
+  let hanging = 0;
   beforeAll(async () => {
     server = createServer((req, res) => {
       if (req.url === '/photo.jpg') return res.end(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+      if (req.url === '/hang') {
+        hanging += 1;
+        return void res.on('close', () => (hanging -= 1));
+      }
       res.statusCode = 404;
       res.end();
     });
@@ -563,6 +568,19 @@ describe('file downloads', () => {
     await app.flush();
     expect(seen).toEqual(reports);
     expect(app.files.read(savePath) && [...app.files.read(savePath)!]).toEqual(saved);
+  });
+
+  it('gives a download that never answers up after 60 s, as a failure, and lets its connection go', async () => {
+    const { app, api } = await boot({});
+    app.clock.addHeldSource(() => hanging);
+    const seen: number[][] = [];
+    api.files.download(`${base}/hang`, 'lost/2.jpg', (p) => seen.push([p.percent, p.state]));
+    await app.advance(59_999);
+    expect([seen, hanging]).toEqual([[[0, 0]], 1]);
+    await app.advance(1);
+    expect(seen).toEqual([[0, 0], [0, 2]]);
+    expect(hanging).toBe(0);
+    expect(app.files.read('lost/2.jpg')).toBeUndefined();
   });
 });
 
