@@ -152,6 +152,27 @@ describe('paged loads of the board', () => {
     expect(names()).toHaveLength(20);
   });
 
+  type Tab = Awaited<ReturnType<typeof openBoard>>['tab'];
+  it.each<[string, string, ((tab: Tab) => void) | undefined, Record<string, unknown>]>([
+    ['the entry', '1', undefined, { ret: 3000 }],
+    ['an order tab', '0', (tab) => tab.click('#sort-time'), { ret: 3000 }],
+    ['a pull', '1', (tab) => tab.pullToRefresh(), { htmlError: true }],
+  ])('after a failed first page at %s, the next scroll asks for that first page', async (_, type, reset, failure) => {
+    const { tab, standin, posts, names, settle } = await openBoard(reset ? {} : { firstReply: failure });
+    await settle();
+    if (reset) {
+      standin.override(LIST, { ...failure, times: 1 });
+      reset(tab);
+      await settle();
+    }
+    tab.scrollToEnd();
+    await settle();
+    tab.scrollToEnd();
+    await settle();
+    expect(posts().map((f) => [f.type, f.pageNow]).slice(reset ? 1 : 0)).toEqual([[type, '1'], [type, '1'], [type, '2']]);
+    expect(names()).toHaveLength(20);
+  });
+
   it('ask for one next page at a time', async () => {
     const { tab, posts, names, settle, app } = await openBoard();
     await settle();
@@ -244,6 +265,75 @@ describe('the name search', () => {
     const byTime = names();
     await app.advance(6000);
     expect(names()).toEqual(byTime);
+  });
+});
+
+describe('answers that a search overtakes', () => {
+  it('a next page answered after the finds joins the loaded pages and leaves the finds on screen', async () => {
+    const { app, tab, standin, posts, names, photos, settle } = await openBoard();
+    await settle();
+    const pageOne = names();
+    standin.override(LIST, { delayMs: 3000, times: 1 });
+    tab.scrollToEnd();
+    await app.flush();
+    tab.instance!.search!('小' as never);
+    await settle();
+    const finds = names();
+    expect(finds.sort()).toEqual(['唐小雨', '王小明']);
+    const findPhotos = photos();
+    await app.advance(3000);
+    expect(names().sort()).toEqual(finds);
+    tab.click('.ms-card:nth-child(1) .ms-photo');
+    await app.flush();
+    expect(app.photoBrowser.view('main')!.request.images).toEqual(findPhotos);
+    tab.instance!.closePhotoBrowser!();
+    expect(app.progress('main')).toBeUndefined();
+    tab.scrollToEnd();
+    await settle();
+    expect(posts().map((f) => f.pageNow ?? 'search')).toEqual(['1', '2', 'search', '3']);
+    expect(names()).toHaveLength(25);
+    expect(names().slice(0, 10)).toEqual(pageOne);
+  });
+
+  it('finds of an older search answered after a newer one\'s are dropped', async () => {
+    const { app, tab, standin, names, settle } = await openBoard();
+    await settle();
+    standin.override(LIST, { delayMs: 3000, times: 1 });
+    tab.instance!.search!('小' as never);
+    await app.flush();
+    tab.instance!.search!('赵子涵' as never);
+    await settle();
+    expect(names()).toEqual(['赵子涵']);
+    await app.advance(3000);
+    expect(names()).toEqual(['赵子涵']);
+    expect(app.progress('main')).toBeUndefined();
+  });
+});
+
+describe('a login end (1000) in the answer', () => {
+  it('frees the board: indicator down, header folded, and the same page asked again on the next scroll', async () => {
+    const { app, tab, standin, posts, names, settle } = await openBoard();
+    await settle();
+    standin.override(LIST, { ret: 1000, times: 1 });
+    tab.scrollToEnd();
+    await settle();
+    expect(app.progress('main')).toBeUndefined();
+    tab.scrollToEnd();
+    await settle();
+    expect(posts().map((f) => f.pageNow)).toEqual(['1', '2', '2']);
+    expect(names()).toHaveLength(20);
+
+    standin.override(LIST, { ret: 1000, times: 1 });
+    tab.pullToRefresh();
+    await settle();
+    expect(tab.refreshHeader!.state).toBe('idle');
+    expect(app.progress('main')).toBeUndefined();
+
+    standin.override(LIST, { ret: 1000, times: 1 });
+    tab.instance!.search!('小' as never);
+    await settle();
+    expect(app.progress('main')).toBeUndefined();
+    expect(app.toastTexts()).toEqual([]);
   });
 });
 
