@@ -118,6 +118,26 @@ describe('a child\'s page', () => {
     expect(detail.queryAll('#card *')).toEqual([]);
   });
 
+  it('takes its indicator down when the record\'s answer is dropped as a login end', async () => {
+    const { app, settle, newToasts } = await openChild(SEED_LOST_CHILD, { replies: { [LIST]: { ret: 1000 } } });
+    await settle();
+    expect(app.progress('lost_detail')).toBeUndefined();
+    expect(newToasts()).toEqual([]);
+    expect(app.frameNames('lost_detail')).toEqual([]);
+  });
+
+  it('follows again after an answer dropped as a login end', async () => {
+    const { app, detail, standin, posts, settle } = await openChild(SEED_LOST_CHILD);
+    await settle();
+    standin.override('/lose/people/follow/add', { ret: 1000, times: 1 });
+    detail.instance!.joinClick!();
+    await settle();
+    detail.instance!.joinClick!();
+    await settle();
+    expect(posts('/lose/people/follow/add')).toHaveLength(2);
+    expect(app.toastTexts()).toEqual(['关注成功！']);
+  });
+
   it.each<[string, string[]]>([
     ['确定', [HOTLINE]],
     ['取消', []],
@@ -267,6 +287,64 @@ describe('the comments', () => {
     await settle();
     expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('再看看');
     expect(app.toastTexts()).toEqual(['评论成功！']);
+  });
+
+  it.each<[string, boolean]>([
+    ['a failed first page', false],
+    ['a failed reload after a post', true],
+  ])('after %s, the next scroll asks for page 1', async (_, afterPost) => {
+    const { standin, comments, settle, posts } = await openChild(SEED_LOST_CHILD, afterPost ? {} : { replies: { [COMMENTS]: { ret: 3000, times: 1 } } });
+    await settle();
+    await settle();
+    if (afterPost) {
+      standin.override(COMMENTS, { ret: 3000, times: 1 });
+      comments().type('#commentText', '在公园见过');
+      comments().click('#commentBtn');
+      await settle();
+      await settle();
+    }
+    comments().scrollToEnd();
+    await settle();
+    comments().scrollToEnd();
+    await settle();
+    expect(posts(COMMENTS).map((f) => f.pageNow).slice(afterPost ? 1 : 0)).toEqual(['1', '1', '2']);
+    expect(comments().queryAll('.ms-comment').length).toBeGreaterThan(10);
+    if (afterPost) expect(comments().text('.ms-comment .ms-comment-text')).toBe('在公园见过');
+  });
+
+  it('a page or a post dropped as a login end frees the frame for the next one', async () => {
+    const { app, standin, comments, settle, posts } = await openChild();
+    await settle();
+    await settle();
+    standin.override(COMMENTS, { ret: 1000, times: 1 });
+    comments().scrollToEnd();
+    await settle();
+    comments().scrollToEnd();
+    await settle();
+    expect(posts(COMMENTS).map((f) => f.pageNow)).toEqual(['1', '2', '2']);
+
+    standin.override(ADD, { ret: 1000, times: 1 });
+    comments().type('#commentText', '在公园见过');
+    comments().click('#commentBtn');
+    await settle();
+    expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('在公园见过');
+    comments().click('#commentBtn');
+    await settle();
+    expect(posts(ADD)).toHaveLength(2);
+    expect(app.toastTexts()).toEqual(['评论成功！']);
+  });
+
+  it('keeps what was typed while a post was out', async () => {
+    const { app, standin, comments, settle } = await openChild();
+    await settle();
+    standin.override(ADD, { delayMs: 2000, times: 1 });
+    comments().type('#commentText', '在公园见过');
+    comments().click('#commentBtn');
+    await app.flush();
+    comments().type('#commentText', '还穿着红衣服');
+    await app.advance(2300);
+    expect(app.toastTexts()).toEqual(['评论成功！']);
+    expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('还穿着红衣服');
   });
 
   it('sends an empty comment too', async () => {
