@@ -139,6 +139,7 @@ describe('a category list', () => {
     ['no answer', { htmlError: true }],
     ['a body without records', { body: { list: [] } }],
     ['records that are no list', { body: { records: 'none' } }],
+    ['a login end (1000)', { ret: 1000 }],
   ])('after %s draws nothing, shows nothing and hides the indicator', async (_, reply) => {
     const { app, standin, win } = await openList(2, { noStart: true });
     standin.override(LIST, reply);
@@ -278,6 +279,24 @@ describe('deleting a record', () => {
     await app.advance(300);
     expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([['删除失败！', location]]);
     expect(win.queryAll('.nw-row')).toHaveLength(4);
+  });
+
+  it('lets the row be deleted again after an answer dropped as a login end', async () => {
+    const { app, standin, win, requests } = await openList(2);
+    await app.advance(300);
+    standin.override(DELETE, { ret: 1000, times: 1 });
+    win.click('.nw-del');
+    await app.flush();
+    app.dialog().press('确认');
+    await app.advance(300);
+    expect(win.queryAll('.nw-row')).toHaveLength(4);
+    win.click('.nw-del');
+    await app.flush();
+    app.dialog().press('确认');
+    await app.advance(300);
+    expect(requests(DELETE)).toHaveLength(2);
+    expect(win.queryAll('.nw-row')).toHaveLength(3);
+    expect(app.toastLog).toEqual([]);
   });
 
   it('runs one delete per row at a time', async () => {
