@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DOTLESS_CHILD } from '../../standin/seed-lost';
+import { STEERING_PICTURE_PATHS } from '../../standin/steering-pictures';
 import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
@@ -375,6 +376,16 @@ describe('the photo browser', () => {
     await app.flush();
     expect(app.photoBrowser.view('main')).toBeUndefined();
     expect(app.storage.get('PhotoBrowser_flag')).toBe('');
+  });
+
+  it.each(STEERING_PICTURE_PATHS.map((p) => [p]))('shows no photo for a path %j that leaves the picture server, and gives the browser none', async (path) => {
+    const kept = '/pic/lost/2.png';
+    const { app, tab, photos, settle, standin } = await openBoard({ firstReply: { body: { records: [{ losePeopleId: 1, pic: path }, { losePeopleId: 2, pic: kept }] } } });
+    await settle();
+    expect(photos()).toEqual([standin.iconBase + kept]);
+    tab.click('.ms-card:nth-child(1) .ms-photo');
+    await app.flush();
+    expect(app.photoBrowser.view('main')!.request.images).toEqual(['', standin.iconBase + kept]);
   });
 
   it('saves a photo whose path has no extension as a .jpg', async () => {

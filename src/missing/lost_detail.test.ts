@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { SEED_FOLLOWED_CHILD, SEED_LOST_CHILD, SEED_MARKUP_COMMENT } from '../../standin/seed-lost';
+import { STEERING_PICTURE_PATHS } from '../../standin/steering-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
@@ -345,6 +346,22 @@ describe('the comments', () => {
     await app.advance(2300);
     expect(app.toastTexts()).toEqual(['评论成功！']);
     expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('还穿着红衣服');
+  });
+
+  it.each(STEERING_PICTURE_PATHS.map((p) => [p]))('a photo or avatar path %j that leaves the picture server shows none', async (path) => {
+    const { app, detail, comments, settle } = await openChild(SEED_LOST_CHILD, {
+      replies: {
+        [LIST]: { body: { records: [{ losePeopleId: SEED_LOST_CHILD, name: '甲', pic: path }] } },
+        [COMMENTS]: { body: { records: [{ userPic: path, userName: '乙', addTime: 0, content: '见过' }] } },
+      },
+    });
+    await settle();
+    await settle();
+    expect(detail.text('#card .ms-name')).toBe('甲');
+    expect(detail.queryAll('#card img')).toEqual([]);
+    expect(comments().text('.ms-comment-name')).toBe('乙');
+    expect(comments().queryAll('.ms-comment img')).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('sends an empty comment too', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
+import { STEERING_PICTURE_PATHS } from '../../standin/steering-pictures';
 import { defaultBadgePicture } from '../core/device-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
@@ -148,6 +149,14 @@ describe('a category list', () => {
     expect(win.queryAll('.nw-row, .nw-empty')).toEqual([]);
     expect(app.toastLog).toEqual([]);
     expect(app.progress('message')).toBeUndefined();
+  });
+
+  it.each(STEERING_PICTURE_PATHS.map((p) => [p]))('shows the default picture for a path %j that leaves the picture server', async (path) => {
+    const { app, standin, win } = await openList(2, { noStart: true });
+    standin.override(LIST, { body: { records: [record({ equipmentPic: path })] } });
+    app.start({ InterfaceUrl: standin.interfaceBase, IconURL: standin.iconBase });
+    await app.advance(300);
+    expect(win.query('.nw-row .nw-pic')!.getAttribute('src')).toBe(defaultBadgePicture);
   });
 
   it('draws missing fields blank, reads a time given as text, and shows markup as typed', async () => {
