@@ -86,4 +86,34 @@ describeInBrowser('the lost-children board in Chromium', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('after a pull has shrunk a board of two pages, one scroll to the end asks for page 2', async () => {
+    const { page, errors, main } = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(page);
+    await main.locator('#tab-missing').click();
+    const board = main.locator('.hl-frame[data-frame="missing"]');
+    const content = board.locator('.hl-page');
+    const cards = board.locator('.ms-card');
+    const before = harness.standin.log.length;
+    const pages = () => harness.standin.log.slice(before).filter((r) => r.path === '/lose/people/list' && 'pageNow' in r.fields).map((r) => r.fields.pageNow);
+    await expect.poll(() => cards.count(), WAIT).toBe(10);
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cards.count(), WAIT).toBe(20);
+
+    await content.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 120 + dy);
+    await page.mouse.up();
+    await expect.poll(pages, WAIT).toEqual(['1', '2', '1']);
+    await expect.poll(() => cards.count(), WAIT).toBe(10);
+    await expect.poll(() => board.locator('.hl-refresh-header').getAttribute('data-state'), WAIT).toBe('idle');
+
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(pages, WAIT).toEqual(['1', '2', '1', '2']);
+    await expect.poll(() => cards.count(), WAIT).toBe(20);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
