@@ -12,14 +12,19 @@ describeInBrowser('the lost-children board in Chromium', () => {
     await harness?.close();
   });
 
-  it('lists, pages on, searches, saves a swiped photo, and takes a comment on a child', async () => {
-    const { page, errors, main } = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    await allowAsks(page);
-
-    await main.locator('#tab-missing').click();
-    const board = main.locator('.hl-frame[data-frame="missing"]');
+  /** Signed in at the seeded place, on the missing tab with its first page shown. */
+  async function openBoard() {
+    const opened = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(opened.page);
+    await opened.main.locator('#tab-missing').click();
+    const board = opened.main.locator('.hl-frame[data-frame="missing"]');
     const cards = board.locator('.ms-card');
     await expect.poll(() => cards.count(), WAIT).toBe(10);
+    return { ...opened, board, cards };
+  }
+
+  it('lists, pages on, searches, saves a swiped photo, and takes a comment on a child', async () => {
+    const { page, errors, main, board, cards } = await openBoard();
     expect(await main.locator('.sh-header:not([hidden]) .sh-title').textContent()).toBe('寻人列表');
 
     await board.locator('.hl-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -88,15 +93,10 @@ describeInBrowser('the lost-children board in Chromium', () => {
   });
 
   it('after a pull has shrunk a board of two pages, one scroll to the end asks for page 2', async () => {
-    const { page, errors, main } = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    await allowAsks(page);
-    await main.locator('#tab-missing').click();
-    const board = main.locator('.hl-frame[data-frame="missing"]');
-    const content = board.locator('.hl-page');
-    const cards = board.locator('.ms-card');
     const before = harness.standin.log.length;
+    const { page, errors, board, cards } = await openBoard();
+    const content = board.locator('.hl-page');
     const pages = () => harness.standin.log.slice(before).filter((r) => r.path === '/lose/people/list' && 'pageNow' in r.fields).map((r) => r.fields.pageNow);
-    await expect.poll(() => cards.count(), WAIT).toBe(10);
     await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => cards.count(), WAIT).toBe(20);
 
