@@ -24,7 +24,7 @@ export function servedPictureUrl(iconUrl: string, path: string | null | undefine
   const joined = iconUrl + path;
   const base = parse(iconUrl);
   const address = parse(joined);
-  if (!base || !address || address.origin !== base.origin || address.origin === 'null') return undefined;
+  if (!base || !address || address.origin !== base.origin) return undefined;
   if (address.username !== base.username || address.password !== base.password) return undefined;
   return joined;
 }
