@@ -84,6 +84,13 @@ describe('comments and follows', () => {
     expect(ctx.standin.world.lost.commentsOn(31).some((c) => c.content === '看到了')).toBe(ret === Ret.ok);
   });
 
+  it('posts under the signed-in account\'s name and picture, whatever the form says', async () => {
+    const forged = { ...me, userName: '冒名者', userPic: '/pic/head/10002.png', content: '冒名的评论' };
+    expect((await post(ctx.standin, '/lose/people/comment/add', { ...ctx.login, losePeopleId: '32', ...forged })).json.ret).toBe(Ret.ok);
+    const [shown] = (await comments({ losepeopleId: '32', pageSize: '10', pageNow: '1' })).json.body.records;
+    expect(shown).toMatchObject({ content: '冒名的评论', userName: '小鹿妈妈', userPic: '/pic/head/10001.png' });
+  });
+
   it('follows and unfollows', async () => {
     expect((await post(ctx.standin, '/lose/people/follow/add', { ...ctx.login, losePeopleId: '40', ...me })).json.ret).toBe(Ret.ok);
     expect((await records({ type: '0', ...BEIJING, losePeopleId: '40' }))[0]!.losePeopleFollowId).not.toBe('');

@@ -4,6 +4,7 @@
  * the suffix and numbers are written here.
  */
 import { ROOT_WINDOW } from '../platform/windows';
+import { servedPictureUrl } from './picture-address';
 
 /** Appended to every interface path, and to nothing else. */
 export const Suffix = '.vokr';
@@ -139,7 +140,8 @@ export type AppConfig = Readonly<
       installerUrl: string;
       /**
        * A server-relative picture path from an answer, appended to `IconURL` as it
-       * comes (no separator added or removed). A blank path gives the empty text.
+       * comes (no separator added or removed). A blank path, or one whose join would
+       * leave the picture server (`servedPictureUrl`), gives the empty text.
        */
       picture(path: string | null | undefined): string;
     }
@@ -170,6 +172,6 @@ export function makeConfig(settings: Readonly<Record<string, string>>): AppConfi
     downloadPageUrl: base.productSiteUrl + downloadPagePath,
     installerUrl: base.productSiteUrl + installerPath,
     ...endpoints,
-    picture: (path: string | null | undefined) => (path ? iconUrl + path : ''),
+    picture: (path: string | null | undefined) => servedPictureUrl(iconUrl, path) ?? '',
   });
 }

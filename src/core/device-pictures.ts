@@ -6,7 +6,7 @@ import loadingPicture from '../res/pictures/loadings.svg?url';
 
 export { defaultBadgePicture, loadingPicture };
 
-/** A device's round picture: its server path under the picture base, or the packaged one. */
+/** A device's round picture: its server path under the picture base, or the packaged one for none or a refused one. */
 export function badgePicture(config: AppConfig, picUrlCircle: unknown): string {
-  return isFilled(picUrlCircle) ? config.picture(picUrlCircle) : defaultBadgePicture;
+  return (isFilled(picUrlCircle) && config.picture(picUrlCircle)) || defaultBadgePicture;
 }

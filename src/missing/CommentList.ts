@@ -36,6 +36,8 @@ const CommentList: PageFactory = (api: PageApi) => {
   /** Raised by a reset: an answer to an older page is dropped. */
   let generation = 0;
   let loading = false;
+  /** The last page since the reset that arrived: a scroll asks for the one after it. */
+  let arrived = 0;
   let posting = false;
 
   const draw = () =>
@@ -74,27 +76,28 @@ const CommentList: PageFactory = (api: PageApi) => {
     };
   }
 
-  /** Loads the current page; a failed next page gives its number back. */
+  /** Loads the current page; one that fails, or is dropped as a login end, counts as not arrived. */
   function lsidhs(): void {
     const mine = generation;
     const pageNow = skip;
     loading = true;
+    const ended = () => {
+      if (mine === generation) loading = false;
+    };
     ajaxGet(api, config.commentListURL, { losepeopleId: losePeopleId ?? '', pageSize: PAGE_SIZE, pageNow }, (ret) => {
       if (mine !== generation) return;
       loading = false;
       const records = isOk(ret) ? readRecords<LostCommentRecord>(ret.body) : undefined;
-      if (!records) {
-        if (pageNow > 1 && skip === pageNow) skip = pageNow - 1;
-        return;
-      }
+      if (!records) return;
+      arrived = pageNow;
       datas = datas.concat(records.map(display));
       draw();
-    });
+    }, { dropped: ended });
   }
 
   function nextPage(): void {
     if (loading) return;
-    skip += 1;
+    skip = arrived + 1;
     lsidhs();
   }
 
@@ -111,17 +114,20 @@ const CommentList: PageFactory = (api: PageApi) => {
       userPhone: user.account ?? '',
       content: text,
     };
+    const posted = text;
     ajaxGet(api, config.commentaddURL, fields, (ret) => {
       posting = false;
       if (!isOk(ret)) return;
       generation += 1;
       datas = [];
       skip = 1;
+      arrived = 0;
       toast(api, POSTED_TEXT);
-      text = '';
+      // What was typed while the post was out is a new comment: it stays.
+      if (text === posted) text = '';
       draw();
       lsidhs();
-    });
+    }, { dropped: () => (posting = false) });
   }
 
   return {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DOTLESS_CHILD } from '../../standin/seed-lost';
+import { STEERING_PICTURE_PATHS } from '../../standin/steering-pictures';
 import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
@@ -152,6 +153,27 @@ describe('paged loads of the board', () => {
     expect(names()).toHaveLength(20);
   });
 
+  type Tab = Awaited<ReturnType<typeof openBoard>>['tab'];
+  it.each<[string, string, ((tab: Tab) => void) | undefined, Record<string, unknown>]>([
+    ['the entry', '1', undefined, { ret: 3000 }],
+    ['an order tab', '0', (tab) => tab.click('#sort-time'), { ret: 3000 }],
+    ['a pull', '1', (tab) => tab.pullToRefresh(), { htmlError: true }],
+  ])('after a failed first page at %s, the next scroll asks for that first page', async (_, type, reset, failure) => {
+    const { tab, standin, posts, names, settle } = await openBoard(reset ? {} : { firstReply: failure });
+    await settle();
+    if (reset) {
+      standin.override(LIST, { ...failure, times: 1 });
+      reset(tab);
+      await settle();
+    }
+    tab.scrollToEnd();
+    await settle();
+    tab.scrollToEnd();
+    await settle();
+    expect(posts().map((f) => [f.type, f.pageNow]).slice(reset ? 1 : 0)).toEqual([[type, '1'], [type, '1'], [type, '2']]);
+    expect(names()).toHaveLength(20);
+  });
+
   it('ask for one next page at a time', async () => {
     const { tab, posts, names, settle, app } = await openBoard();
     await settle();
@@ -247,6 +269,75 @@ describe('the name search', () => {
   });
 });
 
+describe('answers that a search overtakes', () => {
+  it('a next page answered after the finds joins the loaded pages and leaves the finds on screen', async () => {
+    const { app, tab, standin, posts, names, photos, settle } = await openBoard();
+    await settle();
+    const pageOne = names();
+    standin.override(LIST, { delayMs: 3000, times: 1 });
+    tab.scrollToEnd();
+    await app.flush();
+    tab.instance!.search!('小' as never);
+    await settle();
+    const finds = names();
+    expect(finds.sort()).toEqual(['唐小雨', '王小明']);
+    const findPhotos = photos();
+    await app.advance(3000);
+    expect(names().sort()).toEqual(finds);
+    tab.click('.ms-card:nth-child(1) .ms-photo');
+    await app.flush();
+    expect(app.photoBrowser.view('main')!.request.images).toEqual(findPhotos);
+    tab.instance!.closePhotoBrowser!();
+    expect(app.progress('main')).toBeUndefined();
+    tab.scrollToEnd();
+    await settle();
+    expect(posts().map((f) => f.pageNow ?? 'search')).toEqual(['1', '2', 'search', '3']);
+    expect(names()).toHaveLength(25);
+    expect(names().slice(0, 10)).toEqual(pageOne);
+  });
+
+  it('finds of an older search answered after a newer one\'s are dropped', async () => {
+    const { app, tab, standin, names, settle } = await openBoard();
+    await settle();
+    standin.override(LIST, { delayMs: 3000, times: 1 });
+    tab.instance!.search!('小' as never);
+    await app.flush();
+    tab.instance!.search!('赵子涵' as never);
+    await settle();
+    expect(names()).toEqual(['赵子涵']);
+    await app.advance(3000);
+    expect(names()).toEqual(['赵子涵']);
+    expect(app.progress('main')).toBeUndefined();
+  });
+});
+
+describe('a login end (1000) in the answer', () => {
+  it('frees the board: indicator down, header folded, and the same page asked again on the next scroll', async () => {
+    const { app, tab, standin, posts, names, settle } = await openBoard();
+    await settle();
+    standin.override(LIST, { ret: 1000, times: 1 });
+    tab.scrollToEnd();
+    await settle();
+    expect(app.progress('main')).toBeUndefined();
+    tab.scrollToEnd();
+    await settle();
+    expect(posts().map((f) => f.pageNow)).toEqual(['1', '2', '2']);
+    expect(names()).toHaveLength(20);
+
+    standin.override(LIST, { ret: 1000, times: 1 });
+    tab.pullToRefresh();
+    await settle();
+    expect(tab.refreshHeader!.state).toBe('idle');
+    expect(app.progress('main')).toBeUndefined();
+
+    standin.override(LIST, { ret: 1000, times: 1 });
+    tab.instance!.search!('小' as never);
+    await settle();
+    expect(app.progress('main')).toBeUndefined();
+    expect(app.toastTexts()).toEqual([]);
+  });
+});
+
 describe('the photo browser', () => {
   it('opens on a row\'s photo, saves the picture swiped to, and closes on a tap', async () => {
     const { app, tab, photos, settle, standin } = await openBoard();
@@ -285,6 +376,16 @@ describe('the photo browser', () => {
     await app.flush();
     expect(app.photoBrowser.view('main')).toBeUndefined();
     expect(app.storage.get('PhotoBrowser_flag')).toBe('');
+  });
+
+  it.each(STEERING_PICTURE_PATHS.map((p) => [p]))('shows no photo for a path %j that leaves the picture server, and gives the browser none', async (path) => {
+    const kept = '/pic/lost/2.png';
+    const { app, tab, photos, settle, standin } = await openBoard({ firstReply: { body: { records: [{ losePeopleId: 1, pic: path }, { losePeopleId: 2, pic: kept }] } } });
+    await settle();
+    expect(photos()).toEqual([standin.iconBase + kept]);
+    tab.click('.ms-card:nth-child(1) .ms-photo');
+    await app.flush();
+    expect(app.photoBrowser.view('main')!.request.images).toEqual(['', standin.iconBase + kept]);
   });
 
   it('saves a photo whose path has no extension as a .jpg', async () => {

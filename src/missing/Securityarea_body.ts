@@ -50,6 +50,12 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
   let generation = 0;
   /** A load of this generation is out: a scroll waits for it, so pages arrive in order. */
   let loading = false;
+  /** The last page of this generation that arrived: a scroll asks for the one after it. */
+  let arrived = 0;
+  /** Raised by every search asked: only the newest one's finds show. */
+  let searches = 0;
+  /** Raised whenever finds go on screen: a page asked before them joins `datas` unseen. */
+  let findsShown = 0;
   /** The photos the open browser shows, as it was opened on them. */
   let browsing: string[] = [];
   let searchPressed = false;
@@ -104,17 +110,19 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
     datas = [];
     allResults = [];
     skip = 1;
+    arrived = 0;
   }
 
-  /** Loads the current page in the current order; `rollBack` undoes a next page's number when it fails. */
-  function SeekList(rollBack = false): void {
+  /** Loads the current page in the current order. */
+  function SeekList(): void {
     const mine = generation;
     const pageNow = skip;
+    const finds = findsShown;
     loading = true;
+    // Failed, answered with no list, or dropped as a login end: the page counts as not arrived.
     const failed = () => {
       if (mine !== generation) return;
       loading = false;
-      if (rollBack && skip === pageNow) skip = pageNow - 1;
       finish();
     };
     api.ui.showProgress(BUSY);
@@ -130,10 +138,11 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
         const records = isOk(ret) ? readRecords<LostPersonRecord>(ret.body) : undefined;
         if (!records) return failed();
         loading = false;
+        arrived = pageNow;
         datas = datas.concat(records.map((r) => displayRecord(r, config.picture)));
-        show(datas);
+        if (finds === findsShown) show(datas);
         finish();
-      });
+      }, { dropped: failed });
     });
   }
 
@@ -151,8 +160,8 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
 
   function nextPage(): void {
     if (loading) return;
-    skip += 1;
-    SeekList(true);
+    skip = arrived + 1;
+    SeekList();
   }
 
   function openSearch(): void {
@@ -169,19 +178,24 @@ const Securityarea_body: PageFactory = (api: PageApi) => {
       return;
     }
     const mine = generation;
+    const asked = ++searches;
+    const current = () => mine === generation && asked === searches;
     api.mapView.locate(ONE_FIX, (fix) => {
-      if (mine !== generation) return;
+      if (!current()) return;
       if (!fix.status) {
         toast(api, NO_FIX_TEXT);
         return finish();
       }
       const fields = { userId: userFields(api).userId ?? '', lat: fix.lat, lng: fix.lng, name: text };
       ajaxGet(api, config.peopleaddURL, fields, (ret) => {
-        if (mine !== generation) return;
+        if (!current()) return;
         const records = isOk(ret) ? readRecords<LostPersonRecord>(ret.body) : undefined;
-        if (records) show(records.map((r) => displayRecord(r, config.picture)));
+        if (records) {
+          findsShown += 1;
+          show(records.map((r) => displayRecord(r, config.picture)));
+        }
         finish();
-      });
+      }, { dropped: () => current() && finish() });
     });
   }
 

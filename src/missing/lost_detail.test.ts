@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_PHONE } from '../../standin/seed';
 import { SEED_FOLLOWED_CHILD, SEED_LOST_CHILD, SEED_MARKUP_COMMENT } from '../../standin/seed-lost';
+import { STEERING_PICTURE_PATHS } from '../../standin/steering-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { pageKey, startMain } from '../shell/testing';
@@ -116,6 +117,26 @@ describe('a child\'s page', () => {
     expect(app.progress('lost_detail')).toBeUndefined();
     expect(app.frameNames('lost_detail')).toEqual([]);
     expect(detail.queryAll('#card *')).toEqual([]);
+  });
+
+  it('takes its indicator down when the record\'s answer is dropped as a login end', async () => {
+    const { app, settle, newToasts } = await openChild(SEED_LOST_CHILD, { replies: { [LIST]: { ret: 1000 } } });
+    await settle();
+    expect(app.progress('lost_detail')).toBeUndefined();
+    expect(newToasts()).toEqual([]);
+    expect(app.frameNames('lost_detail')).toEqual([]);
+  });
+
+  it('follows again after an answer dropped as a login end', async () => {
+    const { app, detail, standin, posts, settle } = await openChild(SEED_LOST_CHILD);
+    await settle();
+    standin.override('/lose/people/follow/add', { ret: 1000, times: 1 });
+    detail.instance!.joinClick!();
+    await settle();
+    detail.instance!.joinClick!();
+    await settle();
+    expect(posts('/lose/people/follow/add')).toHaveLength(2);
+    expect(app.toastTexts()).toEqual(['关注成功！']);
   });
 
   it.each<[string, string[]]>([
@@ -267,6 +288,80 @@ describe('the comments', () => {
     await settle();
     expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('再看看');
     expect(app.toastTexts()).toEqual(['评论成功！']);
+  });
+
+  it.each<[string, boolean]>([
+    ['a failed first page', false],
+    ['a failed reload after a post', true],
+  ])('after %s, the next scroll asks for page 1', async (_, afterPost) => {
+    const { standin, comments, settle, posts } = await openChild(SEED_LOST_CHILD, afterPost ? {} : { replies: { [COMMENTS]: { ret: 3000, times: 1 } } });
+    await settle();
+    await settle();
+    if (afterPost) {
+      standin.override(COMMENTS, { ret: 3000, times: 1 });
+      comments().type('#commentText', '在公园见过');
+      comments().click('#commentBtn');
+      await settle();
+      await settle();
+    }
+    comments().scrollToEnd();
+    await settle();
+    comments().scrollToEnd();
+    await settle();
+    expect(posts(COMMENTS).map((f) => f.pageNow).slice(afterPost ? 1 : 0)).toEqual(['1', '1', '2']);
+    expect(comments().queryAll('.ms-comment').length).toBeGreaterThan(10);
+    if (afterPost) expect(comments().text('.ms-comment .ms-comment-text')).toBe('在公园见过');
+  });
+
+  it('a page or a post dropped as a login end frees the frame for the next one', async () => {
+    const { app, standin, comments, settle, posts } = await openChild();
+    await settle();
+    await settle();
+    standin.override(COMMENTS, { ret: 1000, times: 1 });
+    comments().scrollToEnd();
+    await settle();
+    comments().scrollToEnd();
+    await settle();
+    expect(posts(COMMENTS).map((f) => f.pageNow)).toEqual(['1', '2', '2']);
+
+    standin.override(ADD, { ret: 1000, times: 1 });
+    comments().type('#commentText', '在公园见过');
+    comments().click('#commentBtn');
+    await settle();
+    expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('在公园见过');
+    comments().click('#commentBtn');
+    await settle();
+    expect(posts(ADD)).toHaveLength(2);
+    expect(app.toastTexts()).toEqual(['评论成功！']);
+  });
+
+  it('keeps what was typed while a post was out', async () => {
+    const { app, standin, comments, settle } = await openChild();
+    await settle();
+    standin.override(ADD, { delayMs: 2000, times: 1 });
+    comments().type('#commentText', '在公园见过');
+    comments().click('#commentBtn');
+    await app.flush();
+    comments().type('#commentText', '还穿着红衣服');
+    await app.advance(2300);
+    expect(app.toastTexts()).toEqual(['评论成功！']);
+    expect(comments().query<HTMLInputElement>('#commentText')!.value).toBe('还穿着红衣服');
+  });
+
+  it.each(STEERING_PICTURE_PATHS.map((p) => [p]))('a photo or avatar path %j that leaves the picture server shows none', async (path) => {
+    const { app, detail, comments, settle } = await openChild(SEED_LOST_CHILD, {
+      replies: {
+        [LIST]: { body: { records: [{ losePeopleId: SEED_LOST_CHILD, name: '甲', pic: path }] } },
+        [COMMENTS]: { body: { records: [{ userPic: path, userName: '乙', addTime: 0, content: '见过' }] } },
+      },
+    });
+    await settle();
+    await settle();
+    expect(detail.text('#card .ms-name')).toBe('甲');
+    expect(detail.queryAll('#card img')).toEqual([]);
+    expect(comments().text('.ms-comment-name')).toBe('乙');
+    expect(comments().queryAll('.ms-comment img')).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('sends an empty comment too', async () => {

@@ -74,7 +74,7 @@ const lost_detail: PageFactory = (api: PageApi) => {
         following = child.followed;
         draw();
         openGroup();
-      });
+      }, { dropped: () => api.ui.hideProgress() });
     });
   }
 
@@ -119,6 +119,7 @@ const lost_detail: PageFactory = (api: PageApi) => {
 
   /** Follows or unfollows; no screen shows its button, so only its state and toasts exist. */
   let followPending = false;
+  const freed = { dropped: () => (followPending = false) };
   function joinClick(): void {
     if (followPending) return;
     followPending = true;
@@ -130,10 +131,10 @@ const lost_detail: PageFactory = (api: PageApi) => {
       toast(api, okText);
     };
     if (following) {
-      ajaxGet(api, config.followdeleteURL, { userId: user.userId ?? '', losePeopleId: losePeopleId ?? '' }, (ret) => done(ret, false, FOLLOW_TEXTS.unfollowed));
+      ajaxGet(api, config.followdeleteURL, { userId: user.userId ?? '', losePeopleId: losePeopleId ?? '' }, (ret) => done(ret, false, FOLLOW_TEXTS.unfollowed), freed);
     } else {
       const fields = { losePeopleId: losePeopleId ?? '', userId: user.userId ?? '', userPic: user.picHead ?? '', userName: user.userName ?? '', userPhone: user.account ?? '' };
-      ajaxGet(api, config.followaddURL, fields, (ret) => done(ret, true, FOLLOW_TEXTS.nowFollowed));
+      ajaxGet(api, config.followaddURL, fields, (ret) => done(ret, true, FOLLOW_TEXTS.nowFollowed), freed);
     }
   }
 

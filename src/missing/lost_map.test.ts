@@ -126,6 +126,7 @@ describe('the map of all lost children', () => {
     ['a failure', { ret: 3000 }],
     ['no answer', { htmlError: true }],
     ['a body that is no list', { body: { records: [] } }],
+    ['a login end (1000)', { ret: 1000 }],
   ])('after %s places nothing and hides the indicator', async (_, replies) => {
     const { app, map } = await openLostMap({ replies });
     await app.advance(300);

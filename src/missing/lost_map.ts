@@ -64,7 +64,7 @@ const lost_map: PageFactory = (api: PageApi) => {
           openChild,
         );
       }
-    });
+    }, { dropped: () => api.ui.hideProgress() });
   }
 
   function openChild(losePeopleId: MarkerId): void {

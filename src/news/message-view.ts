@@ -24,7 +24,7 @@ export function timeText(jpushTime: PushRecord['jpushTime'], now: number): strin
 
 /**
  * The rows of a list answer, as the page draws them. `picture` turns a picture path into
- * an address; a record without a picture gets `defaultPicture`.
+ * an address (empty for none or a refused one); such a record gets `defaultPicture`.
  */
 export function messageRows<R extends PushRecord>(
   records: readonly R[],
@@ -35,7 +35,7 @@ export function messageRows<R extends PushRecord>(
   return records.map((record, i) => ({
     key: String(i),
     record,
-    picture: record.equipmentPic === '' ? defaultPicture : picture(record.equipmentPic),
+    picture: picture(record.equipmentPic) || defaultPicture,
     name: record.equipmentName,
     time: timeText(record.jpushTime, now),
     content: record.content,

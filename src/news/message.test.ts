@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
+import { STEERING_PICTURE_PATHS } from '../../standin/steering-pictures';
 import { defaultBadgePicture } from '../core/device-pictures';
 import { onEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
@@ -139,6 +140,7 @@ describe('a category list', () => {
     ['no answer', { htmlError: true }],
     ['a body without records', { body: { list: [] } }],
     ['records that are no list', { body: { records: 'none' } }],
+    ['a login end (1000)', { ret: 1000 }],
   ])('after %s draws nothing, shows nothing and hides the indicator', async (_, reply) => {
     const { app, standin, win } = await openList(2, { noStart: true });
     standin.override(LIST, reply);
@@ -147,6 +149,14 @@ describe('a category list', () => {
     expect(win.queryAll('.nw-row, .nw-empty')).toEqual([]);
     expect(app.toastLog).toEqual([]);
     expect(app.progress('message')).toBeUndefined();
+  });
+
+  it.each(STEERING_PICTURE_PATHS.map((p) => [p]))('shows the default picture for a path %j that leaves the picture server', async (path) => {
+    const { app, standin, win } = await openList(2, { noStart: true });
+    standin.override(LIST, { body: { records: [record({ equipmentPic: path })] } });
+    app.start({ InterfaceUrl: standin.interfaceBase, IconURL: standin.iconBase });
+    await app.advance(300);
+    expect(win.query('.nw-row .nw-pic')!.getAttribute('src')).toBe(defaultBadgePicture);
   });
 
   it('draws missing fields blank, reads a time given as text, and shows markup as typed', async () => {
@@ -278,6 +288,24 @@ describe('deleting a record', () => {
     await app.advance(300);
     expect(app.toastLog.map((t) => [t.msg, t.location])).toEqual([['删除失败！', location]]);
     expect(win.queryAll('.nw-row')).toHaveLength(4);
+  });
+
+  it('lets the row be deleted again after an answer dropped as a login end', async () => {
+    const { app, standin, win, requests } = await openList(2);
+    await app.advance(300);
+    standin.override(DELETE, { ret: 1000, times: 1 });
+    win.click('.nw-del');
+    await app.flush();
+    app.dialog().press('确认');
+    await app.advance(300);
+    expect(win.queryAll('.nw-row')).toHaveLength(4);
+    win.click('.nw-del');
+    await app.flush();
+    app.dialog().press('确认');
+    await app.advance(300);
+    expect(requests(DELETE)).toHaveLength(2);
+    expect(win.queryAll('.nw-row')).toHaveLength(3);
+    expect(app.toastLog).toEqual([]);
   });
 
   it('runs one delete per row at a time', async () => {

@@ -93,7 +93,7 @@ const message: PageFactory = (api: PageApi) => {
         rows = rows?.filter((r) => r.key !== key);
         open.delete(key);
         draw();
-      });
+      }, { dropped: () => deleting.delete(key) });
     });
   }
 
@@ -115,7 +115,7 @@ const message: PageFactory = (api: PageApi) => {
         const records = readPushRecords(ret.body);
         if (records) show(records);
         draw();
-      });
+      }, { dropped: () => api.ui.hideProgress() });
       draw();
     },
     closeWinFn,

@@ -101,6 +101,7 @@ describe('the news tab', () => {
   it.each([
     ['a failure without msg', { ret: 3000, msg: '' }],
     ['no answer', { htmlError: true }],
+    ['a login end (1000)', { ret: 1000 }],
   ])('after %s shows nothing, keeps the counters and hides the indicator', async (_, reply) => {
     const { app, standin, tab, counters } = await openTab();
     await app.advance(300);

@@ -85,7 +85,7 @@ const newsList: PageFactory = (api: PageApi) => {
         if (row) counters.set(row.type, shownText(entry.msgNum));
       }
       draw();
-    });
+    }, { dropped: () => api.ui.hideProgress() });
   }
 
   /** Opens the category's list; its counter stays empty until the next load. */

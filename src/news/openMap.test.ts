@@ -177,6 +177,26 @@ describe('the map\'s open report and the answer', () => {
     expect(map()!.markerIds).toEqual([]);
   });
 
+  it('an answer dropped as a login end hides the indicator and says nothing', async () => {
+    const { app, map } = await openMapWindow({ jpushRecordId: 9, type: 2 }, { before: ({ standin }) => standin.override(REMARK, { ret: 1000 }) });
+    await app.advance(2000);
+    expect(app.progress('openMap')).toBeUndefined();
+    expect(app.toastTexts()).toEqual([]);
+    expect(map()!.markerIds).toEqual([]);
+  });
+
+  it('an answer dropped as a login end before the map opens leaves no indicator either', async () => {
+    const { app } = await openMapWindow(
+      { jpushRecordId: 9, type: 2 },
+      { before: ({ app, standin }) => (app.mapView.holdOpenReports(), standin.override(REMARK, { ret: 1000 })) },
+    );
+    await app.advance(2000);
+    app.mapView.releaseOpenReports();
+    await app.advance(600);
+    expect(app.progress('openMap')).toBeUndefined();
+    expect(app.toastTexts()).toEqual([]);
+  });
+
   it('an answer that never comes hides the indicator as a blank body would', async () => {
     const { app } = await openMapWindow({ jpushRecordId: 9, type: 2 }, { before: ({ standin }) => standin.override(REMARK, { noAnswer: true }) });
     await app.advance(60000 + 300);

@@ -49,6 +49,12 @@ const openMap: PageFactory = (api: PageApi) => {
     if (area) api.mapView.addCircles([{ id: CIRCLE_ID, center: area.centre, radius: area.radius, ...fenceCircleLook }]);
   }
 
+  /** A login end: nothing to draw, and no indicator left over the map. */
+  function giveUp(): void {
+    done = true;
+    api.ui.hideProgress();
+  }
+
   /** No position for this message: the map goes to the phone instead, if it gets a fix. */
   function showPhone(): void {
     toast(api, NO_POSITION_TEXT);
@@ -80,6 +86,7 @@ const openMap: PageFactory = (api: PageApi) => {
         ({ status }) => {
           if (!status) return;
           opened = true;
+          if (done) return;
           api.ui.showProgress({ ...BUSY, modal: true });
           showWhenReady();
         },
@@ -89,7 +96,7 @@ const openMap: PageFactory = (api: PageApi) => {
         ajaxGet(api, config.jpushUpdaterecordURL, { jpushRecordId }, (ret) => {
           answer = (isOk(ret) && readMessagePlace(ret.body, type)) || null;
           showWhenReady();
-        });
+        }, { dropped: giveUp });
       }
       draw();
     },

@@ -73,11 +73,12 @@ export const missingEndpoints: Endpoint[] = [
       const losePeopleId = knownChild(world, fields, 'losePeopleId');
       ownPhone(fields, user);
       const content = requireFilled(fields, 'content');
+      // The poster is the signed-in account: the form's name and picture are not trusted.
       world.lost.addComment({
         losePeopleId,
         userId: user.userId,
-        userPic: requireText(fields, 'userPic'),
-        userName: requireText(fields, 'userName'),
+        userPic: user.picHead,
+        userName: user.userName,
         userPhone: user.account,
         content,
       });

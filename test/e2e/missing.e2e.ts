@@ -12,14 +12,19 @@ describeInBrowser('the lost-children board in Chromium', () => {
     await harness?.close();
   });
 
-  it('lists, pages on, searches, saves a swiped photo, and takes a comment on a child', async () => {
-    const { page, errors, main } = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
-    await allowAsks(page);
-
-    await main.locator('#tab-missing').click();
-    const board = main.locator('.hl-frame[data-frame="missing"]');
+  /** Signed in at the seeded place, on the missing tab with its first page shown. */
+  async function openBoard() {
+    const opened = await openSignedIn(harness, { firstStart: true, geolocation: { latitude: 39.9085, longitude: 116.3975 } });
+    await allowAsks(opened.page);
+    await opened.main.locator('#tab-missing').click();
+    const board = opened.main.locator('.hl-frame[data-frame="missing"]');
     const cards = board.locator('.ms-card');
     await expect.poll(() => cards.count(), WAIT).toBe(10);
+    return { ...opened, board, cards };
+  }
+
+  it('lists, pages on, searches, saves a swiped photo, and takes a comment on a child', async () => {
+    const { page, errors, main, board, cards } = await openBoard();
     expect(await main.locator('.sh-header:not([hidden]) .sh-title').textContent()).toBe('寻人列表');
 
     await board.locator('.hl-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -83,6 +88,31 @@ describeInBrowser('the lost-children board in Chromium', () => {
     await expect.poll(() => page.locator('.hl-toast', { hasText: '评论成功！' }).count(), WAIT).toBeGreaterThan(0);
     await expect.poll(() => comments.locator('.ms-comment-text').first().textContent(), WAIT).toBe('刚在超市门口看到过');
     expect(await comments.locator('#commentText').inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('after a pull has shrunk a board of two pages, one scroll to the end asks for page 2', async () => {
+    const before = harness.standin.log.length;
+    const { page, errors, board, cards } = await openBoard();
+    const content = board.locator('.hl-page');
+    const pages = () => harness.standin.log.slice(before).filter((r) => r.path === '/lose/people/list' && 'pageNow' in r.fields).map((r) => r.fields.pageNow);
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cards.count(), WAIT).toBe(20);
+
+    await content.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 120 + dy);
+    await page.mouse.up();
+    await expect.poll(pages, WAIT).toEqual(['1', '2', '1']);
+    await expect.poll(() => cards.count(), WAIT).toBe(10);
+    await expect.poll(() => board.locator('.hl-refresh-header').getAttribute('data-state'), WAIT).toBe('idle');
+
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(pages, WAIT).toEqual(['1', '2', '1', '2']);
+    await expect.poll(() => cards.count(), WAIT).toBe(20);
     expect(errors).toEqual([]);
     await page.context().close();
   });

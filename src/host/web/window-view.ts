@@ -103,12 +103,14 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
     redrawProgress();
   });
 
-  // A page scrolled to its end (within its threshold) hears it once, until it scrolls back up
-  // or its content grows (rows added below push the end away without a scroll event).
-  // Content that shrinks under a scrolled page pulls it up to its new end by itself: that is
-  // no user reaching the end, so it raises nothing (a search's few finds would else load more).
+  // A page scrolled down to its end (within its threshold) hears it once, until it scrolls
+  // back up or its content grows (rows added below push the end away without a scroll event).
+  // Content that shrinks under a scrolled page pulls it up to its new end by itself: that
+  // scroll goes up, no user reaching the end, so it raises nothing (a search's few finds
+  // would else load more). Only the scroll's own direction tells the two apart: content
+  // that shrank earlier, out of sight at the top, must not mute the next scroll down.
   const atEnd = new WeakMap<HTMLElement, number>();
-  const heights = new WeakMap<HTMLElement, number>();
+  const tops = new WeakMap<HTMLElement, number>();
   container.addEventListener(
     'scroll',
     (event) => {
@@ -117,11 +119,11 @@ export function attachWindowView(app: AppRuntime, container: HTMLElement): { red
       const page = app.allPages().find((p) => p.root === element);
       const listener = page?.lifecycle.get('scrolltobottom');
       if (!page || !listener) return;
-      const shrunk = (heights.get(element) ?? 0) > element.scrollHeight;
-      heights.set(element, element.scrollHeight);
+      const down = element.scrollTop > (tops.get(element) ?? 0);
+      tops.set(element, element.scrollTop);
       const reached = element.scrollHeight - element.scrollTop - element.clientHeight <= (listener.threshold ?? 0);
       if (!reached) atEnd.delete(element);
-      else if (shrunk) atEnd.set(element, element.scrollHeight);
+      else if (!down) atEnd.set(element, element.scrollHeight);
       else if ((atEnd.get(element) ?? -1) < element.scrollHeight) {
         atEnd.set(element, element.scrollHeight);
         app.raise('scrolltobottom', {}, [page]);
