@@ -6,6 +6,7 @@ import type { AppConfig } from '../core/config';
 import { sendEvent } from '../core/events';
 import { deviceIdOf } from '../core/device-id';
 import { oneRequestOut } from '../core/one-request-out';
+import { servedPictureUrl } from '../core/picture-address';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { openBindWindow, toast } from '../core/window';
 import type { LngLat, MapView, MarkerOptions } from '../platform/map-view';
@@ -61,17 +62,9 @@ export interface MarkerRefreshDeps {
 
 const asLngLat = (p: MapPoint): LngLat => ({ lng: p.lng, lat: p.lat });
 
-/**
- * The picture's address on the picture server. A path that would take the download to
- * another host (an "@host" or "//host" trick) gives none.
- */
-export function pictureAddress(config: Pick<AppConfig, 'picture' | 'IconURL'>, path: string): string | undefined {
-  const address = config.picture(path);
-  try {
-    return new URL(address).origin === new URL(config.IconURL).origin ? address : undefined;
-  } catch {
-    return undefined;
-  }
+/** The picture's address on the picture server; a path that would leave it gives none. */
+export function pictureAddress(config: Pick<AppConfig, 'IconURL'>, path: string): string | undefined {
+  return servedPictureUrl(config.IconURL, path);
 }
 
 /** The devices of an answer's list that name an id; nothing when the answer carries no list. */
