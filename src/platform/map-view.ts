@@ -115,6 +115,12 @@ export interface MarkerOptions {
   draggable?: boolean;
 }
 
+/** Where one marker goes. */
+export interface MarkerMove {
+  id: MarkerId;
+  point: LngLat;
+}
+
 /** How a bubble's texts look; sizes in px. */
 export interface BubbleStyles {
   titleColor?: string;
@@ -203,6 +209,8 @@ export interface MapView {
   removeMarkers(ids: MarkerId[]): void;
   /** Moves a marker to a point; an id not on the map is skipped. */
   moveMarker(id: MarkerId, point: LngLat): void;
+  /** Moves several markers at once, as one change of the map; ids not on the map are skipped. */
+  moveMarkers(moves: MarkerMove[]): void;
   /**
    * Hears where the user let go of a draggable marker, with its id; the marker stands there
    * already. Replaces the earlier listener, `undefined` removes it; it holds across reopenings.

@@ -9,8 +9,9 @@ import { oneRequestOut } from '../core/one-request-out';
 import { servedPictureUrl } from '../core/picture-address';
 import { ajaxGet, isOk, type ServerReply } from '../core/request';
 import { openBindWindow, toast } from '../core/window';
-import type { LngLat, MapView, MarkerOptions } from '../platform/map-view';
+import type { LngLat, MapView, MarkerMove, MarkerOptions } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
+import { boundsOf, within } from './view-fit';
 import { REFRESH_GATHER, statusFields, type AssistedFields } from './assisted';
 import { markerPictureOf, parseCoordinate, type MapPoint } from './device-status';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
@@ -87,6 +88,13 @@ export function recordIds(reply: ServerReply): { ids: string[]; empty: boolean }
   return { ids: records.map((r) => deviceIdOf(r)).filter((id): id is string => id !== undefined), empty: records.length === 0 };
 }
 
+/** A device's marker as it is to stand. */
+interface Placement {
+  device: MarkerDevice;
+  point: MapPoint;
+  icon: string;
+}
+
 /** What a device-id listing is for: the entry run's 1, and whether the refresh had no id to ask for. */
 interface Listing {
   initType?: number;
@@ -98,11 +106,13 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   const selectDevice = (id: string | number) => sendEvent(api, 'bottomShow', { EqId: String(id) });
 
   const marker = (device: MarkerDevice, point: MapPoint, icon: string): MarkerOptions => ({ id: device.id, point: asLngLat(point), icon, size: MARKER_SIZE, draggable: false });
-  const placeAgain = (device: MarkerDevice, point: MapPoint, icon: string) => {
-    map.removeMarkers([device.id]);
-    map.addMarkers([marker(device, point, icon)], selectDevice);
-    state.placed.add(device.id);
+  /** Places devices (again: each replaces its marker), all as one change of the map. */
+  const placeAll = (placements: readonly Placement[]) => {
+    if (placements.length === 0) return;
+    map.addMarkers(placements.map(({ device, point, icon }) => marker(device, point, icon)), selectDevice);
+    for (const { device } of placements) state.placed.add(device.id);
   };
+  const ownIcon = (d: MarkerDevice) => `fs://${markerPictureFile(d.id)}`;
   // Paths repeat from answer to answer, so each is judged once.
   const servable = new Map<string, boolean>();
   const canServe = (path: string) => {
@@ -125,21 +135,24 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   function loadPictures(devices: MarkerDevice[]): void {
     const pictures = state.pictures;
     const generation = pictures.generation;
-    for (const d of devices) if (d.point && !canHaveOwnPicture(d)) placeAgain(d, d.point, defaultMarker);
+    const withoutOwn = devices.filter((d) => d.point && !canHaveOwnPicture(d)).map((d) => ({ device: d, point: d.point!, icon: defaultMarker }));
     const owed = devices.filter((d) => canHaveOwnPicture(d) && needsDownload(pictures, d));
     let unsettled = owed.length;
-    const place = () => {
+    const withOwn = (): Placement[] => {
       // A reset since: the load after it places the markers, with newer positions.
-      if (generation !== pictures.generation) return;
+      if (generation !== pictures.generation) return [];
       pictures.loading = undefined;
+      const placements: Placement[] = [];
       for (const d of devices) {
         if (!d.point || !canHaveOwnPicture(d)) continue;
         const own = hasOwnPicture(pictures, d);
-        placeAgain(d, d.point, own ? `fs://${markerPictureFile(d.id)}` : defaultMarker);
+        placements.push({ device: d, point: d.point, icon: own ? ownIcon(d) : defaultMarker });
         if (own) state.addAnnotationsOff = false;
       }
+      return placements;
     };
-    if (unsettled === 0) return place();
+    if (unsettled === 0) return placeAll([...withoutOwn, ...withOwn()]);
+    placeAll(withoutOwn);
     pictures.loading = generation;
     for (const d of owed) {
       let settled = false;
@@ -147,16 +160,22 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
         if (progress.state === 0 || settled) return;
         settled = true;
         if (progress.state === 1) recordDownload(pictures, generation, d);
-        if (--unsettled === 0) place();
+        if (--unsettled === 0) placeAll(withOwn());
       });
     }
   }
 
-  /** A device without a marker yet (its first fix, or newly listed) is placed, not moved. */
-  function moveOrPlace(d: MarkerDevice, point: MapPoint): void {
-    if (state.placed.has(d.id)) return map.moveMarker(d.id, asLngLat(point));
-    const own = canHaveOwnPicture(d) && hasOwnPicture(state.pictures, d);
-    placeAgain(d, point, own ? `fs://${markerPictureFile(d.id)}` : defaultMarker);
+  /** Moves the placed devices; one without a marker yet (its first fix, or newly listed) is placed instead. */
+  function moveOrPlace(devices: readonly MarkerDevice[]): void {
+    const moves: MarkerMove[] = [];
+    const placements: Placement[] = [];
+    for (const d of devices) {
+      if (!d.point) continue;
+      if (state.placed.has(d.id)) moves.push({ id: d.id, point: asLngLat(d.point) });
+      else placements.push({ device: d, point: d.point, icon: canHaveOwnPicture(d) && hasOwnPicture(state.pictures, d) ? ownIcon(d) : defaultMarker });
+    }
+    if (moves.length > 0) map.moveMarkers(moves);
+    placeAll(placements);
   }
 
   /** The answer step of a status request: markers loaded, placed or moved. */
@@ -171,7 +190,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     if (listed === 0) return listing.now({ withoutIds: true });
     if (devices.length === 0) return;
     if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
-    else for (const d of devices) if (d.point) moveOrPlace(d, d.point);
+    else moveOrPlace(devices);
     recordPictures(state.pictures, devices);
   }
 
@@ -198,13 +217,14 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   function placeFirst(ids: string[]): void {
     ajaxGet(api, config.equipmentInfoV1URL, { equipmentIdPj: ids.join(',') }, (reply) => {
       if (!isOk(reply)) return;
-      for (const d of answerDevices(reply) ?? []) {
-        if (!d.point) continue;
-        if (state.addAnnotationsOff) {
-          map.addMarkers([marker(d, d.point, defaultMarker)], selectDevice);
-          state.placed.add(d.id);
-        }
-        state.LineArrayAdd.push(d.point);
+      const located = (answerDevices(reply) ?? []).filter((d) => d.point);
+      if (state.addAnnotationsOff) placeAll(located.map((d) => ({ device: d, point: d.point!, icon: defaultMarker })));
+      let box = boundsOf(state.LineArrayAdd);
+      for (const { point } of located) {
+        state.LineArrayAdd.push(point!);
+        // A point inside the box fitted last would fit the same view again.
+        if (box && within(box, point!)) continue;
+        box = boundsOf(state.LineArrayAdd);
         fit([...state.LineArrayAdd]);
       }
     });

@@ -64,6 +64,13 @@ export function boundsOf(points: readonly MapPoint[]): Bounds | undefined {
   return { maxLng, minLng, maxLat, minLat, cenLng: (maxLng + minLng) / 2, cenLat: (maxLat + minLat) / 2 };
 }
 
+/** Whether the point lies in the box, edges included: adding it leaves the box as it is. */
+export function within(box: Bounds, point: MapPoint): boolean {
+  const lng = Number(point.lng);
+  const lat = Number(point.lat);
+  return lng <= box.maxLng && lng >= box.minLng && lat <= box.maxLat && lat >= box.minLat;
+}
+
 /** Fits the map to the points; an empty list does nothing. */
 export function setZoom(map: FitMap, points: readonly MapPoint[], settings: ViewFitSettings = {}): void {
   const bounds = boundsOf(points);

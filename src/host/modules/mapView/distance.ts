@@ -9,6 +9,13 @@ export function toWgs84(point: LngLat): LngLat {
   return { lng, lat };
 }
 
+/** Many points in one pass of the library: its checks run once, not once a point. */
+export function toWgs84All(points: readonly LngLat[]): LngLat[] {
+  const many = { type: 'MultiPoint' as const, coordinates: points.map((p): [number, number] => [p.lng, p.lat]) };
+  gcoord.transform(many, gcoord.BD09, gcoord.WGS84);
+  return many.coordinates.map(([lng, lat]) => ({ lng, lat }));
+}
+
 export function fromWgs84(point: LngLat): LngLat {
   const [lng, lat] = gcoord.transform([point.lng, point.lat], gcoord.WGS84, gcoord.BD09);
   return { lng, lat };

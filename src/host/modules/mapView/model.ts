@@ -4,7 +4,7 @@
  * announces its own changes, so a drawer hears only what it draws.
  */
 import type { ViewRect } from '../../../platform/image-clip';
-import type { BubbleOptions, CircleId, CircleOptions, LngLat, MapType, MarkerId, MarkerOptions, PolylineOptions } from '../../../platform/map-view';
+import type { BubbleOptions, CircleId, CircleOptions, LngLat, MapType, MarkerId, MarkerMove, MarkerOptions, PolylineOptions } from '../../../platform/map-view';
 import { Bubbles } from './bubbles';
 import { markerKey, validPoint, type ConcernHost, type MapChange, type MapConcern, type MapOp } from './concerns';
 import { Polylines } from './polylines';
@@ -166,13 +166,23 @@ export class MapViewModel implements ConcernHost {
   }
 
   moveMarker(id: MarkerId, point: LngLat): void {
-    const marker = this.marker(id);
-    if (!marker || !validPoint(point)) return;
-    // A marker's point is replaced, never changed in place, so the log may share it.
-    marker.point = { lng: point.lng, lat: point.lat };
-    const key = markerKey(id);
-    this.record({ op: 'move', id: key, point: marker.point });
-    this.changed('markers', [key]);
+    this.moveMarkers([{ id, point }]);
+  }
+
+  /** Every move of the list, announced as one change. */
+  moveMarkers(moves: readonly MarkerMove[]): void {
+    const moved: string[] = [];
+    for (const move of moves) {
+      const key = markerKey(move.id);
+      const marker = this.markers.get(key);
+      const point = move.point;
+      if (!marker || !validPoint(point)) continue;
+      // A marker's point is replaced, never changed in place, so the log may share it.
+      marker.point = { lng: point.lng, lat: point.lat };
+      this.record({ op: 'move', id: key, point: marker.point });
+      moved.push(key);
+    }
+    if (moved.length > 0) this.changed('markers', moved);
   }
 
   circle(id: CircleId): CircleState | undefined {

@@ -245,6 +245,9 @@ export class MapViewService {
         }
       },
       moveMarker: (id, point) => current()?.model.moveMarker(id, point),
+      moveMarkers: (moves) => {
+        if (Array.isArray(moves)) current()?.model.moveMarkers(moves.filter((m) => m !== null && typeof m === 'object'));
+      },
       setBubble: (bubble, onTap) => {
         const view = current();
         if (!view || !view.model.setBubble(bubble)) return;

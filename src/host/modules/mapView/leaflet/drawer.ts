@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import type { LngLat } from '../../../../platform/map-view';
 import type { AppRuntime } from '../../../runtime/app-runtime';
 import type { MapChange, MapConcern } from '../concerns';
-import { fromWgs84, toWgs84 } from '../distance';
+import { fromWgs84, toWgs84, toWgs84All } from '../distance';
 import { MAX_ZOOM, MIN_ZOOM, type MapViewModel } from '../model';
 import type { OpenMapView } from '../service';
 
@@ -38,6 +38,11 @@ export const LEAFLET_MAX_ZOOM = leafletZoom(MAX_ZOOM);
 export function toLatLng(point: LngLat): L.LatLng {
   const wgs = toWgs84(point);
   return L.latLng(wgs.lat, wgs.lng);
+}
+
+/** The same for many points at once. */
+export function toLatLngs(points: readonly LngLat[]): L.LatLng[] {
+  return toWgs84All(points).map((wgs) => L.latLng(wgs.lat, wgs.lng));
 }
 
 export function fromLatLng(latLng: L.LatLng): LngLat {

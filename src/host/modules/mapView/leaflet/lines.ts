@@ -1,7 +1,7 @@
 /** Lines through points, in the page's colour and width. A change redraws only the lines it names. */
 import * as L from 'leaflet';
 import type { DrawerFactory } from './drawer';
-import { toLatLng } from './drawer';
+import { toLatLngs } from './drawer';
 
 export const drawLines: DrawerFactory = ({ map, model }) => {
   const drawn = new Map<string, L.Polyline>();
@@ -11,7 +11,7 @@ export const drawLines: DrawerFactory = ({ map, model }) => {
     drawn.delete(key);
     const state = model.lines.get(key);
     if (!state) return;
-    const line = L.polyline(state.points.map(toLatLng), { color: state.color, weight: state.width, opacity: 0.9, interactive: false, className: 'hl-map-line' });
+    const line = L.polyline(toLatLngs(state.points), { color: state.color, weight: state.width, opacity: 0.9, interactive: false, className: 'hl-map-line' });
     drawn.set(key, line.addTo(map));
   };
 

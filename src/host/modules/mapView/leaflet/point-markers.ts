@@ -6,7 +6,7 @@
 import * as L from 'leaflet';
 import type { MarkerState } from '../model';
 import type { DrawerFactory } from './drawer';
-import { pictureAddress, toLatLng } from './drawer';
+import { pictureAddress, toLatLngs } from './drawer';
 import { perFrame } from './frame-queue';
 
 /** Markers this small, neither dragged nor moved, go on the canvas. */
@@ -70,14 +70,22 @@ export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
   };
   const frame = perFrame(redraw);
 
-  const drawOne = (key: string) => {
-    const state = model.markers.get(key);
-    if (!state || !onCanvas(state)) {
-      if (points.delete(key)) frame.request();
-      return;
+  const draw = (keys: Iterable<string>) => {
+    const placed: Array<{ key: string; state: MarkerState }> = [];
+    for (const key of keys) {
+      const state = model.markers.get(key);
+      if (!state || !onCanvas(state)) {
+        if (points.delete(key)) frame.request();
+        continue;
+      }
+      placed.push({ key, state });
     }
-    points.delete(key);
-    points.set(key, { key, latLng: toLatLng(state.point), icon: state.icon, size: state.size! });
+    if (placed.length === 0) return;
+    const at = toLatLngs(placed.map((p) => p.state.point));
+    placed.forEach(({ key, state }, i) => {
+      points.delete(key);
+      points.set(key, { key, latLng: at[i]!, icon: state.icon, size: state.size! });
+    });
     frame.request();
   };
 
@@ -104,11 +112,11 @@ export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
   map.on('zoomstart', hide);
   map.on('moveend zoomend viewreset resize', show);
 
-  for (const key of model.markers.keys()) drawOne(key);
+  draw(model.markers.keys());
   return {
     concerns: ['markers'],
     draw(change) {
-      for (const key of change.ids ?? [...new Set([...points.keys(), ...model.markers.keys()])]) drawOne(key);
+      draw(change.ids ?? new Set([...points.keys(), ...model.markers.keys()]));
     },
     destroy() {
       frame.cancel();
