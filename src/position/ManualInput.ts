@@ -3,7 +3,7 @@
  * window (in that window's mode) or a window of its own above the scanner (always mode login).
  */
 import { html, render } from 'lit-html';
-import { onEvent, sendEvent } from '../core/events';
+import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { isOk, type ServerReply } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
@@ -48,6 +48,7 @@ const ManualInput: PageFactory = (api: PageApi) => {
 
   function closeCnqm(): void {
     if (mode === 'register') secondPress.press();
+    else if (api.frameName !== undefined && api.winName === crossWindowCalls.leaveBindWindow.window) callAcross(api, crossWindowCalls.leaveBindWindow);
     else closeWin(api);
   }
 
