@@ -9,7 +9,7 @@ import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import manualPicture from '../res/pictures/manual-input.svg?url';
-import { bindStyles, OneRequest, postBind, readMode, returnToMain, selectBoundDevice } from './bind-kit';
+import { bindStyles, OneRequest, postBind, readMode, returnWithBoundDevice } from './bind-kit';
 import { SecondPress, signOutByRestart } from './bind-sign-out';
 
 export const BLANK_NUMBER_TEXT = '请填写设备号';
@@ -32,8 +32,7 @@ const ManualInput: PageFactory = (api: PageApi) => {
       sendEvent(api, 'toastnm');
       // Without setScale: the map comes back with its scale bar.
       sendEvent(api, 'pause3', {});
-      returnToMain(api);
-      selectBoundDevice(api, reply);
+      returnWithBoundDevice(api, reply);
       return;
     }
     // The server's own words; a refusal without any shows nothing.

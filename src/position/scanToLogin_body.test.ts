@@ -66,9 +66,10 @@ describe('scanner window', () => {
       'toastnm',
       'camera closed scanToLogin_body',
       'pause3 {"setScale":"1"}',
-      'return to main',
       'add',
       'OtherClick',
+      // One turn later, once the position tab has collapsed the panel for OtherClick.
+      'return to main',
       `bottomShow {"EqId":"${SPARE_DEVICES.first}"}`,
     ]);
     expect(app.windowNames).toEqual(['root', 'main']);

@@ -11,14 +11,15 @@ import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarne
 const SOON = { timeout: 15000, interval: 250 };
 const NEAR_DEVICES = { latitude: 39.9085, longitude: 116.3975 };
 
-/** Back on the map: "绑定成功！", then the panel, opened, names the new device. */
+/** Back on the map: "绑定成功！", then the panel, left open, names the new device. */
 async function expectBound(page: Page, name: string): Promise<void> {
   const main = page.locator('.hl-window[data-window="main"]');
   await expect.poll(() => page.locator('.hl-window').evaluateAll((ws) => ws.map((w) => (w as HTMLElement).dataset.window)), SOON).toEqual(['root', 'main']);
   await page.locator('.hl-toast', { hasText: '绑定成功！' }).waitFor();
   const panel = main.locator('.hl-frame[data-frame="Bottomcolumn"]');
-  await panel.locator('#head').click();
   await expect.poll(() => panel.locator('#name').textContent(), SOON).toBe(name);
+  expect(await panel.locator('#arrow').getAttribute('data-points')).toBe('down');
+  expect(await panel.evaluate((frame) => frame.getBoundingClientRect().height)).toBe(190);
 }
 
 describeInBrowser('binding a device in Chromium', () => {
