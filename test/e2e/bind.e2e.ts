@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BARE_PHONE, deviceCode, SPARE_DEVICES } from '../../standin/seed';
-import { qrPng, qrY4m } from '../../src/host/headless/code-picture';
+import { codesY4m, qrPng, qrY4m } from '../../src/host/headless/code-picture';
 import { allowAsks, type AppHarness, describeInBrowser, openSignedIn, startHarness } from './harness';
 
 // Answers, the position tab's 5 s refresh and the camera's reads, in real time.
@@ -95,6 +95,40 @@ describeInBrowser('binding through the camera in Chromium', () => {
     await expectBound(page, '朵朵');
     // The camera kept seeing the code, yet it was sent once.
     expect(harness.standin.log.filter((r) => r.path === '/user/equipment/add')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describeInBrowser('a camera that misses a code now and then, in Chromium', () => {
+  // A refused sign-in code held before the camera for 3 s, missed one frame in three, then another code for 2 s.
+  const HELD = 'helu-web-refused-held';
+  const NEXT = 'helu-web-refused-next';
+  let harness: AppHarness;
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'helu-missed-'));
+    const stream = join(folder, 'missed.y4m');
+    const frames = [...Array.from({ length: 30 }, (_, i) => (i % 3 === 2 ? undefined : HELD)), ...Array.from({ length: 20 }, () => NEXT)];
+    await writeFile(stream, codesY4m(frames, 320, 240));
+    harness = await startHarness({
+      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${stream}`],
+    });
+  });
+  afterAll(async () => {
+    await harness?.close();
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  it('sends a refused code once while it stays in the picture, and the next code when it comes', async () => {
+    const { page, errors, main } = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
+    await allowAsks(page, 3);
+    await main.locator('#tab-user').click();
+    await main.locator('.hl-frame[data-frame="user"] #scanJurisdiction').click();
+    const sent = (code: string) => harness.standin.log.filter((r) => r.path === '/common/map/add' && r.fields.code === code).length;
+    await expect.poll(() => sent(HELD) > 0 && sent(NEXT) > 0, SOON).toBe(true);
+    expect(sent(HELD)).toBe(1);
+    await page.locator('.hl-toast', { hasText: '扫描失败' }).first().waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });
