@@ -22,6 +22,13 @@ async function expectBound(page: Page, name: string): Promise<void> {
   expect(await panel.evaluate((frame) => frame.getBoundingClientRect().height)).toBe(190);
 }
 
+/** The seeded parent signed in by the devices, the first start's questions allowed. */
+async function onTheMap(harness: AppHarness) {
+  const opened = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
+  await allowAsks(opened.page, 3);
+  return opened;
+}
+
 describeInBrowser('binding a device in Chromium', () => {
   let harness: AppHarness;
   let folder: string;
@@ -35,8 +42,7 @@ describeInBrowser('binding a device in Chromium', () => {
   });
 
   it('the seeded parent adds a spare device by typing its code and is back on the map with it in the panel', async () => {
-    const { page, errors, main } = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
-    await allowAsks(page, 3);
+    const { page, errors, main } = await onTheMap(harness);
     await main.locator('#addBtn').click();
     const bind = page.locator('.hl-window[data-window="scanToLogin"]');
     await bind.locator('#manualInput').click();
@@ -71,25 +77,31 @@ describeInBrowser('binding a device in Chromium', () => {
   });
 });
 
-describeInBrowser('binding through the camera in Chromium', () => {
+/** A harness whose Chromium plays `stream` as its camera, for the tests of the describe that calls it. */
+function withFakeCamera(stream: () => Buffer): () => AppHarness {
   let harness: AppHarness;
   let folder: string;
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'helu-camera-'));
-    const stream = join(folder, 'badge.y4m');
-    await writeFile(stream, qrY4m(deviceCode(SPARE_DEVICES.third)));
+    const file = join(folder, 'camera.y4m');
+    await writeFile(file, stream());
     harness = await startHarness({
-      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${stream}`],
+      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
     });
   });
   afterAll(async () => {
     await harness?.close();
     if (folder) await rm(folder, { recursive: true, force: true });
   });
+  return () => harness;
+}
+
+describeInBrowser('binding through the camera in Chromium', () => {
+  const camera = withFakeCamera(() => qrY4m(deviceCode(SPARE_DEVICES.third)));
 
   it('scans a drawn code held before the camera', async () => {
-    const { page, errors, main } = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
-    await allowAsks(page, 3);
+    const harness = camera();
+    const { page, errors, main } = await onTheMap(harness);
     await main.locator('#addBtn').click();
     await page.locator('.hl-window[data-window="scanToLogin"] #scan').click();
     await expectBound(page, '朵朵');
@@ -104,25 +116,13 @@ describeInBrowser('a camera that misses a code now and then, in Chromium', () =>
   // A refused sign-in code held before the camera for 3 s, missed one frame in three, then another code for 2 s.
   const HELD = 'helu-web-refused-held';
   const NEXT = 'helu-web-refused-next';
-  let harness: AppHarness;
-  let folder: string;
-  beforeAll(async () => {
-    folder = await mkdtemp(join(tmpdir(), 'helu-missed-'));
-    const stream = join(folder, 'missed.y4m');
-    const frames = [...Array.from({ length: 30 }, (_, i) => (i % 3 === 2 ? undefined : HELD)), ...Array.from({ length: 20 }, () => NEXT)];
-    await writeFile(stream, codesY4m(frames, 320, 240));
-    harness = await startHarness({
-      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${stream}`],
-    });
-  });
-  afterAll(async () => {
-    await harness?.close();
-    if (folder) await rm(folder, { recursive: true, force: true });
-  });
+  const camera = withFakeCamera(() =>
+    codesY4m([...Array.from({ length: 30 }, (_, i) => (i % 3 === 2 ? undefined : HELD)), ...Array.from({ length: 20 }, () => NEXT)], 320, 240),
+  );
 
   it('sends a refused code once while it stays in the picture, and the next code when it comes', async () => {
-    const { page, errors, main } = await openSignedIn(harness, { geolocation: NEAR_DEVICES });
-    await allowAsks(page, 3);
+    const harness = camera();
+    const { page, errors, main } = await onTheMap(harness);
     await main.locator('#tab-user').click();
     await main.locator('.hl-frame[data-frame="user"] #scanJurisdiction').click();
     const sent = (code: string) => harness.standin.log.filter((r) => r.path === '/common/map/add' && r.fields.code === code).length;
