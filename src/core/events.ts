@@ -92,6 +92,8 @@ export const crossWindowCalls = {
   mainOpened: { window: rootWindowName, fn: 'mainOpened' },
   closePhotoBrowser: { window: 'main', frame: 'missing', fn: 'closePhotoBrowser' },
   playTrack: { window: 'tracks', fn: 'PalyCoordinate' },
+  // The typed-number frame leaves through its bind window, which may owe the map its return.
+  leaveBindWindow: { window: 'scanToLogin', fn: 'leaveKeepingHold' },
   reloadDeviceMenu: { window: 'modifyEP', fn: 'ready' },
   reloadFenceList: { window: 'fence', fn: 'ready' },
   reloadDeviceList: { window: 'myEquipment', fn: 'ready' },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BARE_PHONE, SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { THREE_WORDS_PATH, wordsFor } from '../../standin/three-words';
 import { changeDevice } from '../../standin/device-control';
-import { addressOf } from '../../standin/geocoder';
+import { addressOf, GEOCODER_PATH } from '../../standin/geocoder';
 import { defaultBadgePicture as defaultDevicePicture } from '../core/device-pictures';
 import { bd09togcj02 } from '../core/text';
 import { DEFAULT_NOW } from '../host/headless/driver';
@@ -401,6 +401,21 @@ describe('late answers', () => {
     await p.app.advance(3000);
     expect(p.heard.filter(([n]) => n === 'onCenter').map(([, e]) => e.equipmentId)).toEqual(['202']);
     expect(p.panel.text('#name')).toBe('贝贝');
+  });
+
+  it.each([
+    ['three words', THREE_WORDS_PATH, '#words', '加载中...'],
+    ['address', GEOCODER_PATH, '#address', 'loading...'],
+  ])('the %s of a device that stays put show though slower than a tick', async (_name, path, selector, waiting) => {
+    // Every status answer brings the same position anew.
+    const p = await start({ overrides: { [INFO_V1]: entryOf({}) } });
+    await p.send('bottomShow', { EqId: '201' });
+    p.standin.override(path, { delayMs: 6000 });
+    // The first status answer (after the 5 s tick) asks; the 10 s tick brings the position again before the answer.
+    await p.app.advance(5500);
+    expect(p.panel.text(selector)).toBe(waiting);
+    await p.app.advance(6500);
+    expect(p.panel.text(selector)).not.toBe(waiting);
   });
 
   it('three words of an earlier position never replace those of the latest', async () => {

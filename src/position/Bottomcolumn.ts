@@ -27,7 +27,7 @@ import { batteryPictures, signalPictures } from '../res/image/panel-pictures';
 import defaultMarker from '../res/image/UserKw/bmpIcon.svg?url';
 import { okRecords } from './answer-fields';
 import { PANEL_GATHER, assistedFields, statusFields } from './assisted';
-import { parseCoordinate, type MapPoint } from './device-status';
+import { parseCoordinate, samePoint, type MapPoint } from './device-status';
 import { createPanelActions, NO_DEVICE_POSITION_TEXT, type ShownDevice } from './panel-actions';
 import { batteryLook, distanceText, locationTypeText, onlineLook, signalPicture, updateLine } from './panel-fill';
 import { panelView, type PanelLook } from './panel-view';
@@ -51,6 +51,7 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
   let eqidType = '';
   let firstListed: string | undefined;
   let shown: ShownDevice | undefined;
+  /** The position of the shown device, from its last answer with one. */
   let devicePosition: MapPoint | undefined;
   let phonePosition: MapPoint | undefined;
   /** The point the header's address and distance belong to. */
@@ -154,7 +155,7 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     look.update = updateLine(answer.updateCoordinateTime, api.clock.now());
   };
 
-  const stillShown = (id: string, point: MapPoint) => currentDevice() === id && shownPoint === point;
+  const stillShown = (id: string, point: MapPoint) => currentDevice() === id && samePoint(shownPoint, point);
 
   /** The address of the device's point, the phone's fix and the distance between them. */
   const addressAndDistance = (id: string, point: MapPoint) => {
@@ -182,7 +183,7 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
   const getThreeWordsText = (id: string, position: MapPoint, point: MapPoint) => {
     askThreeWords(api, point, (answer) => {
       // Only for the device still shown, at the position it still has.
-      if (currentDevice() !== id || devicePosition !== position || answer.kind === 'none') return;
+      if (currentDevice() !== id || !samePoint(devicePosition, position) || answer.kind === 'none') return;
       look.words = answer.kind === 'words' ? answer.words : THREE_WORDS_FAILED;
       draw();
     });
@@ -207,6 +208,8 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
       if (!entry || !id || id !== asked || id !== currentDevice()) return;
       const point = parseCoordinate(entry.coordinate_bd);
       if (!point) {
+        // What the panel says, "导航" says too.
+        devicePosition = undefined;
         noPosition(NO_DEVICE_POSITION_TEXT);
         return draw();
       }
@@ -260,11 +263,14 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     if (id !== asked) return;
     const point = parseCoordinate(body.coordinate_bd);
     if (!point) {
+      devicePosition = undefined;
       noPosition('位置加载中');
       return draw();
     }
     sendEvent(api, 'onCenter', { coordinate_bd: String(body.coordinate_bd), equipmentId: id });
     fill(body, id);
+    // The panel now speaks of this device: its actions must not keep the one before's position.
+    devicePosition = point;
     addressAndDistance(id, point);
     look.cover = false;
     draw();
@@ -274,6 +280,8 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     look.words = '加载中...';
     const chosen = deviceIdOf({ equipmentId: extra.EqId });
     if (chosen) {
+      // Until this device's own position is known there is none: "导航" must not route to the one before.
+      if (chosen !== eqidType) devicePosition = undefined;
       eqidType = chosen;
       look.header = 'distance';
     }

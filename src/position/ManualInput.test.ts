@@ -47,7 +47,7 @@ describe('typed-number page', () => {
     const { sure, app, trace, posts } = await openTyped('register', { signedInAs: BARE_PHONE });
     const from = trace.length;
     await sure(SPARE);
-    expect(trace.slice(from)).toEqual(['toastnm', 'pause3', 'return to main', 'add', 'OtherClick', `bottomShow {"EqId":"${SPARE_DEVICES.second}"}`]);
+    expect(trace.slice(from)).toEqual(['toastnm', 'pause3', 'add', 'OtherClick', 'return to main', `bottomShow {"EqId":"${SPARE_DEVICES.second}"}`]);
     expect(app.windowNames).toEqual(['root', 'main']);
     expect(posts(BIND).map((f) => [f.userId, f.imei])).toEqual([['10003', SPARE]]);
   });

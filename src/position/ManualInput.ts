@@ -3,13 +3,13 @@
  * window (in that window's mode) or a window of its own above the scanner (always mode login).
  */
 import { html, render } from 'lit-html';
-import { onEvent, sendEvent } from '../core/events';
+import { callAcross, crossWindowCalls, onEvent, sendEvent } from '../core/events';
 import { isOk, type ServerReply } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import manualPicture from '../res/pictures/manual-input.svg?url';
-import { bindStyles, OneRequest, postBind, readMode, returnToMain, selectBoundDevice } from './bind-kit';
+import { bindStyles, OneRequest, postBind, readMode, returnWithBoundDevice } from './bind-kit';
 import { SecondPress, signOutByRestart } from './bind-sign-out';
 
 export const BLANK_NUMBER_TEXT = '请填写设备号';
@@ -32,8 +32,7 @@ const ManualInput: PageFactory = (api: PageApi) => {
       sendEvent(api, 'toastnm');
       // Without setScale: the map comes back with its scale bar.
       sendEvent(api, 'pause3', {});
-      returnToMain(api);
-      selectBoundDevice(api, reply);
+      returnWithBoundDevice(api, reply);
       return;
     }
     // The server's own words; a refusal without any shows nothing.
@@ -48,6 +47,7 @@ const ManualInput: PageFactory = (api: PageApi) => {
 
   function closeCnqm(): void {
     if (mode === 'register') secondPress.press();
+    else if (api.frameName !== undefined && api.winName === crossWindowCalls.leaveBindWindow.window) callAcross(api, crossWindowCalls.leaveBindWindow);
     else closeWin(api);
   }
 

@@ -91,12 +91,20 @@ export function returnToMain(api: Pick<PageApi, 'windows'>): void {
   api.windows.closeToWin('main');
 }
 
-/** The end of a bind's sequence: the position tab takes the hold off, tidies up and selects the new device. */
-export function selectBoundDevice(api: Pick<PageApi, 'events'>, reply: ServerReply): void {
+/**
+ * The end of a bind's sequence: the position tab takes the hold off and tidies up, then the
+ * windows go and the new device is selected. The tab answers `OtherClick` with a
+ * `bottomHide` of its own, so `bottomShow` waits one turn to reach the panel after it and
+ * leave the new device's panel open; the page stays until then, as its timers go with it.
+ */
+export function returnWithBoundDevice(api: Pick<PageApi, 'events' | 'windows' | 'clock'>, reply: ServerReply): void {
   sendEvent(api, 'add');
   sendEvent(api, 'OtherClick');
   const id = boundDeviceId(reply);
-  sendEvent(api, 'bottomShow', id === undefined ? {} : { EqId: id });
+  api.clock.setTimeout(() => {
+    returnToMain(api);
+    sendEvent(api, 'bottomShow', id === undefined ? {} : { EqId: id });
+  }, 0);
 }
 
 export const BIND_BLUE = '#2f7de1';

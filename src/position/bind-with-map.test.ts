@@ -24,6 +24,15 @@ async function startApp(phone: string) {
 
 const positionMap = (w: StandinApp) => w.app.mapView.view('main', 'position');
 
+/** The panel, open at its full height, shows the new device: the position tab's collapse came first. */
+function expectPanelOpenOn({ app }: StandinApp, name: string): void {
+  const panel = app.frame('main', 'Bottomcolumn');
+  expect(app.windowEntry('main')!.frames.find((f) => f.name === 'Bottomcolumn')!.rect.h).toBe(190);
+  expect(panel.query('#lower')).not.toBeNull();
+  expect(panel.query('#cover')).toBeNull();
+  expect(panel.text('#name')).toBe(name);
+}
+
 describe('binding with the position tab and the panel', () => {
   it.each<[string, string, (w: StandinApp) => Promise<void>]>([
     [
@@ -61,14 +70,10 @@ describe('binding with the position tab and the panel', () => {
     expect(app.windowNames).toEqual(['root', 'main']);
     await app.advance(1000);
     expect(app.toastTexts()).toContain('绑定成功！');
-    // The panel holds the new device. (The position tab's bottomHide,
-    // its answer to OtherClick, reaches the panel after the bind's bottomShow: it shows collapsed.)
     const map = positionMap(w);
     expect(map).toBeDefined();
     expect(map!.scaleBar).toBeUndefined();
-    app.frame('main', 'Bottomcolumn').click('#head');
-    await app.advance(1000);
-    expect(app.frame('main', 'Bottomcolumn').text('#name')).toBe('朵朵');
+    expectPanelOpenOn(w, '朵朵');
     // The position tab's next refresh finds the new device and gives it a marker.
     await app.advance(5000);
     expect(positionMap(w)!.marker(SPARE_DEVICES.third)).toBeDefined();
@@ -88,9 +93,8 @@ describe('binding with the position tab and the panel', () => {
     await app.advance(1300);
     expect(app.windowNames).toEqual(['root', 'main']);
     expect(app.toastTexts()).toContain('绑定成功！');
-    app.frame('main', 'Bottomcolumn').click('#head');
     await app.advance(1000);
-    expect(app.frame('main', 'Bottomcolumn').text('#name')).toBe('新宝');
+    expectPanelOpenOn(w, '新宝');
     expect(positionMap(w)!.scaleBar).toBeDefined();
   });
 

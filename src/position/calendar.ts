@@ -139,7 +139,9 @@ const calendar: PageFactory = (api) => {
   const draw = () =>
     render(
       html`<style>
-          .cl-page { position: absolute; inset: 0; background: #fff; color: #333; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.15); touch-action: pan-y;
+          .cl-page { position: absolute; inset: 0; background: #fff; color: #333; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.15);
+            /* The calendar reads every swipe itself: a diagonal taken for a pan would cancel the pointer. */
+            touch-action: none;
             font: 14px/1.4 -apple-system, 'PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif; user-select: none; }
           .cl-head { display: flex; align-items: center; justify-content: space-between; height: 44px; padding: 0 8px; }
           .cl-head button { width: 40px; height: 40px; border: 0; background: none; font-size: 22px; color: #5b81d3; cursor: pointer; }

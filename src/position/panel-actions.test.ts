@@ -130,6 +130,8 @@ describe('locate now', () => {
   it.each([
     ['a failure code', { ret: 3000, times: 1 }, '定位失败，请检查网络！'],
     ['no answer', { htmlError: true, times: 1 }, undefined],
+    // The request function keeps a login end from the callback; the guard must still come free.
+    ['a login end (code 1000)', { ret: 1000, times: 1 }, undefined],
   ])('stays free after %s', async (_name, reply, toastText) => {
     const p = await showing(SEED_DEVICES.moving);
     p.standin.override('/equipment/setHandPosition', reply);
@@ -209,9 +211,30 @@ describe('directions', () => {
     expect(p.app.outside.of('launch').map((l) => (l.request as { uri: string }).uri)).toEqual([expect.stringContaining('origin=39.92,116.41&destination=39.915,116.404')]);
   });
 
+  it.each<[string, number, string | undefined]>([
+    ['its details are in', 0, 'origin=39.915,116.404&destination=39.92,116.41&'],
+    ['its details are late', 2000, undefined],
+  ])('"导航" 400 ms after another device is chosen never routes to the one before: %s', async (_name, delayMs, route) => {
+    const details = statusEntry(DEFAULT_NOW, { equipmentId: SEED_DEVICES.shuttling, coordinate_bd: '39.92,116.41', coordinateLat: 39.92, coordinateLng: 116.41 });
+    // The status answers speak of the first device only: only the details can place the second.
+    const p = await showing(SEED_DEVICES.moving, { overrides: { ...overrides, '/equipment/info': { body: details, delayMs } }, apps: ['intent://map/'] });
+    await p.send('bottomShow', { EqId: String(SEED_DEVICES.shuttling) });
+    await p.app.advance(400);
+    await confirmed(p, 'Navigation');
+    const routes = p.app.outside.of('launch').map((l) => (l.request as { uri: string }).uri);
+    if (route) expect(routes).toEqual([expect.stringContaining(route)]);
+    else {
+      expect(routes).toEqual([]);
+      expect(lastToast(p)).toBe('暂无设备坐标');
+    }
+  });
+
   it('never puts answer text into the address: a position that is not two numbers counts as none', async () => {
     const bad = { '/equipment/infoV1': { body: { equipmentList: [statusEntry(DEFAULT_NOW, { coordinate_bd: '39.9,116.4&mode=walking' })] } } };
+    // The details placed the device; its status answer since says it has no usable position.
     const p = await showing(SEED_DEVICES.moving, { overrides: bad, apps: ['intent://map/'] });
+    // Opened again to reach the buttons, while its details are still on their way.
+    p.standin.override('/equipment/info', { noAnswer: true, times: 1 });
     await p.send('bottomShow', {});
     await p.app.advance(400);
     await confirmed(p, 'Navigation');

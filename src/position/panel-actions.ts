@@ -144,14 +144,21 @@ export function createPanelActions(ctx: PanelContext) {
       // One request at a time: a second confirm while one is out sends nothing more.
       if (locating) return;
       locating = true;
-      ajaxGet(api, config.setHandPositionURL, { equipmentId: device.id }, (reply) => {
-        locating = false;
-        if (!reply) return;
-        if (!isOk(reply)) return toast(api, '定位失败，请检查网络！');
-        locateLocked = true;
-        api.clock.setTimeout(() => (locateLocked = false), LOCATE_LOCK_MS);
-        toast(api, '定位成功！');
-      });
+      ajaxGet(
+        api,
+        config.setHandPositionURL,
+        { equipmentId: device.id },
+        (reply) => {
+          locating = false;
+          if (!reply) return;
+          if (!isOk(reply)) return toast(api, '定位失败，请检查网络！');
+          locateLocked = true;
+          api.clock.setTimeout(() => (locateLocked = false), LOCATE_LOCK_MS);
+          toast(api, '定位成功！');
+        },
+        // A login end reaches no callback; the next "手动" must still be able to send.
+        { dropped: () => (locating = false) },
+      );
     }),
   );
 

@@ -8,6 +8,7 @@ import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer } from '../core/permissions';
 import { closeWin, openNewWindow, toast } from '../core/window';
+import type { TimerId } from '../platform/clock';
 import type { PageApi, PageFactory } from '../platform/page';
 import bindPicture from '../res/pictures/bind-badge.svg?url';
 import { bindStyles, readMode, scanRefusalText } from './bind-kit';
@@ -30,6 +31,24 @@ export function bindBarLayout(model: string): { height: number; iconTop: number 
 const scanToLogin: PageFactory = (api: PageApi) => {
   let mode = '';
   const secondPress = new SecondPress(api, () => addwin());
+  /** The map's return after a refused scan bind, while it waits. */
+  let mapBack: TimerId | undefined;
+
+  const sendMapBack = () => {
+    api.clock.clear(mapBack);
+    mapBack = undefined;
+    sendEvent(api, 'pause3', { setScale: '1' });
+  };
+  /** The wait lives on this window's timer, which dies with it: a way out sends it at once. */
+  const mapBackNow = () => {
+    if (mapBack !== undefined) sendMapBack();
+  };
+
+  /** Leaves without taking the hold off, as the typed-number frame's back arrow does. */
+  function leaveKeepingHold(): void {
+    mapBackNow();
+    closeWin(api);
+  }
 
   function addwin(): void {
     signOutToLogin(api);
@@ -38,7 +57,7 @@ const scanToLogin: PageFactory = (api: PageApi) => {
   function closehtml(): void {
     sendEvent(api, 'add');
     if (mode === 'register') secondPress.press();
-    else closeWin(api);
+    else leaveKeepingHold();
   }
 
   function Help(): void {
@@ -58,6 +77,9 @@ const scanToLogin: PageFactory = (api: PageApi) => {
   }
 
   function scan(): void {
+    // The scanner takes the map over again and brings it back when it is left.
+    api.clock.clear(mapBack);
+    mapBack = undefined;
     sendEvent(api, 'deletSi');
     openNewWindow(api, 'scanToLogin_body', pagePaths.scanToLogin_body, { tag: mode }, { reload: true, slidBackEnabled: false });
   }
@@ -106,7 +128,8 @@ const scanToLogin: PageFactory = (api: PageApi) => {
       const text = scanRefusalText(msg);
       if (text !== undefined) toast(api, text);
       // The scanner that sent this has closed with its timers; the map it handed over comes back from here.
-      api.clock.setTimeout(() => sendEvent(api, 'pause3', { setScale: '1' }), MAP_BACK_AFTER_REFUSAL_MS);
+      api.clock.clear(mapBack);
+      mapBack = api.clock.setTimeout(sendMapBack, MAP_BACK_AFTER_REFUSAL_MS);
     });
     sendEvent(api, 'deletSi');
     mode = readMode(api.pageParam);
@@ -114,13 +137,13 @@ const scanToLogin: PageFactory = (api: PageApi) => {
       if (mode === 'register') secondPress.press();
       else {
         sendEvent(api, 'add');
-        closeWin(api);
+        leaveKeepingHold();
       }
     });
     draw();
   }
 
-  return { ready, closehtml, Help, ManualInput, scanJurisdiction, scan, addwin };
+  return { ready, closehtml, Help, ManualInput, scanJurisdiction, scan, addwin, leaveKeepingHold };
 };
 
 export default scanToLogin;

@@ -66,9 +66,10 @@ describe('scanner window', () => {
       'toastnm',
       'camera closed scanToLogin_body',
       'pause3 {"setScale":"1"}',
-      'return to main',
       'add',
       'OtherClick',
+      // One turn later, once the position tab has collapsed the panel for OtherClick.
+      'return to main',
       `bottomShow {"EqId":"${SPARE_DEVICES.first}"}`,
     ]);
     expect(app.windowNames).toEqual(['root', 'main']);
@@ -101,6 +102,45 @@ describe('scanner window', () => {
     // The bind window is still open, so the hold stays on.
     expect(heard.map((h) => h.name).filter((n) => n === 'add')).toEqual([]);
     expect(app.errors).toEqual([]);
+  });
+
+  it.each<[string, (w: BindPages) => Promise<void>]>([
+    ['the back arrow', async ({ app }) => app.window('scanToLogin').click('#back')],
+    ['the back key', async ({ app }) => app.backKey()],
+    [
+      "the typed-number frame's back arrow",
+      async ({ app }) => {
+        app.window('scanToLogin').click('#manualInput');
+        await app.flush();
+        app.frame('scanToLogin', 'ManualInput').click('#back');
+      },
+    ],
+  ])('in mode loginOa a 2003 then at once %s: the map still comes back, once', async (_name, leave) => {
+    const w = await openScanner('loginOa');
+    const { app, heard } = w;
+    app.scanner.showCode(deviceCode(SEED_DEVICES.moving));
+    await app.advance(300);
+    expect(app.toastTexts()).toContain('您已绑定该设备');
+    const since = heard.length;
+    await leave(w);
+    await app.flush();
+    expect(app.windowNames).toEqual(['root', 'main']);
+    expect(heard.slice(since).filter((h) => h.name === 'pause3').map((h) => h.extra)).toEqual([{ setScale: '1' }]);
+    await app.advance(1000);
+    expect(heard.slice(since).filter((h) => h.name === 'pause3')).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a refused scan bind then "扫一扫" again at once: the map stays with the new scanner', async () => {
+    const { app, heard } = await openScanner('loginOa');
+    app.scanner.showCode(deviceCode(SEED_DEVICES.moving));
+    await app.advance(300);
+    const since = heard.length;
+    app.window('scanToLogin').click('#scan');
+    await app.flush();
+    await app.advance(1000);
+    expect(app.topWindow).toBe('scanToLogin_body');
+    expect(heard.slice(since).map((h) => h.name)).toEqual(['deletSi', 'pause2']);
   });
 
   it('acts on "success" alone and sends the scanned text unchanged, as a form field', async () => {

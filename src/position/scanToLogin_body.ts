@@ -9,7 +9,7 @@ import { isOk, type ServerReply } from '../core/request';
 import { closeApp as quitApp, closeWin, toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { ScanEvent } from '../platform/scanner';
-import { OneRequest, postBind, postSignInCode, readMode, returnToMain, selectBoundDevice } from './bind-kit';
+import { OneRequest, postBind, postSignInCode, readMode, returnToMain, returnWithBoundDevice } from './bind-kit';
 import { SecondPress, signOutToLogin } from './bind-sign-out';
 
 /** The overlay opens this long after the camera view, so that it lies above it. */
@@ -42,8 +42,7 @@ const scanToLogin_body: PageFactory = (api: PageApi) => {
       sendEvent(api, 'toastnm');
       api.scanner.close();
       backToMap();
-      returnToMain(api);
-      selectBoundDevice(api, reply);
+      returnWithBoundDevice(api, reply);
       return;
     }
     // The bind window under this one shows the refusal and brings the map back.

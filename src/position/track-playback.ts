@@ -19,6 +19,10 @@ export interface TrackPlayback {
   playing(): boolean;
   /** How many plays have started. */
   count(): number;
+  /** The map was cleared for another day: the walker went with it. */
+  mapCleared(): void;
+  /** A day's fixes are drawn: a running walk stands on them at the step it reached. */
+  dayDrawn(): void;
 }
 
 /** `fixes` is read at every step: a day that arrives mid-walk is walked on from the same step. */
@@ -26,11 +30,14 @@ export function trackPlayback(api: PageApi, fixes: () => TrackPoint[]): TrackPla
   const map = api.mapView;
   let sureNum = 0;
   let playSetInterval: TimerId | undefined;
+  let step = 0;
+  let walkerOnMap = false;
 
   const walkerId = () => WALKER_BASE_ID + sureNum;
 
   function stopPlayback(): void {
     map.removeMarkers([walkerId()]);
+    walkerOnMap = false;
     api.clock.clear(playSetInterval);
     playSetInterval = undefined;
   }
@@ -39,7 +46,7 @@ export function trackPlayback(api: PageApi, fixes: () => TrackPoint[]): TrackPla
     // A start while one runs ends that one first, so no walker is left behind.
     if (playSetInterval !== undefined) stopPlayback();
     sureNum += 1;
-    let step = 0;
+    step = 0;
     const first = fixes()[0];
     if (!first) {
       // Nothing to walk: the play button goes back at once.
@@ -47,20 +54,35 @@ export function trackPlayback(api: PageApi, fixes: () => TrackPoint[]): TrackPla
       return;
     }
     const id = walkerId();
-    map.addMovingMarkers([{ id, point: { lng: first.lng, lat: first.lat }, icon: walkerPicture }]);
+    placeWalker(first);
     playSetInterval = api.clock.setInterval(() => {
       step += 1;
       const playDinateData = fixes();
       const fix = playDinateData[step];
       if (step < playDinateData.length && fix) {
-        map.moveMarkerOver(id, { lng: fix.lng, lat: fix.lat }, PLAY_MOVE_MS);
+        // While a picked day is on its way the count goes on; the walker waits off the map.
+        if (walkerOnMap) map.moveMarkerOver(id, { lng: fix.lng, lat: fix.lat }, PLAY_MOVE_MS);
         return;
       }
       map.removeMarkers([id]);
+      walkerOnMap = false;
       api.clock.clear(playSetInterval);
       playSetInterval = undefined;
       sendEvent(api, 'dasdwee');
     }, PLAY_STEP_MS);
+  }
+
+  function placeWalker(fix: TrackPoint): void {
+    map.addMovingMarkers([{ id: walkerId(), point: { lng: fix.lng, lat: fix.lat }, icon: walkerPicture }]);
+    walkerOnMap = true;
+  }
+
+  function dayDrawn(): void {
+    if (playSetInterval === undefined) return;
+    const day = fixes();
+    // Past the new day's end already: the next step ends the walk as usual.
+    const fix = day[Math.min(step, day.length - 1)];
+    if (fix) placeWalker(fix);
   }
 
   function PalyCoordinate(ActionType: unknown, type: unknown): void {
@@ -73,5 +95,11 @@ export function trackPlayback(api: PageApi, fixes: () => TrackPoint[]): TrackPla
     sendEvent(api, 'dasdwee');
   }
 
-  return { PalyCoordinate, playing: () => playSetInterval !== undefined, count: () => sureNum };
+  return {
+    PalyCoordinate,
+    playing: () => playSetInterval !== undefined,
+    count: () => sureNum,
+    mapCleared: () => (walkerOnMap = false),
+    dayDrawn,
+  };
 }

@@ -69,7 +69,11 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
   };
 
   const { addTions, addBubble, coordinateTypeIosFn, setZoom, drawDay } = trackDrawing(api, variant);
-  const { PalyCoordinate, playing, count } = trackPlayback(api, () => playDinateData);
+  const { PalyCoordinate, playing, count, mapCleared, dayDrawn } = trackPlayback(api, () => playDinateData);
+  const clearMap = () => {
+    map.clearAll();
+    mapCleared();
+  };
 
   /** The day request; an answer for a day that the date text no longer shows is dropped. */
   function mydatetrack(day: string): void {
@@ -87,6 +91,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
         }
         playDinateData = fixes;
         drawDay(fixes);
+        dayDrawn();
       },
       dropped,
     );
@@ -122,7 +127,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
         busy();
         const days = monthDays(reply);
         if (days.length === 0) return emptyMonth();
-        map.clearAll();
+        clearMap();
         const day = newest ? days[0]! : days[days.length - 1]!;
         setTitle(day);
         mydatetrack(day);
@@ -137,7 +142,7 @@ export function createTrackViewer(api: PageApi, variant: ViewerVariant): PageIns
     if (index >= 0) DataActionwd = index;
     setTitle(day);
     busy();
-    map.clearAll();
+    clearMap();
     mydatetrack(day);
   }
 

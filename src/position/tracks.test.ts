@@ -461,6 +461,42 @@ describe('playback', () => {
     expect([heardNames(w), playText(w), w.state().playing]).toEqual([['dasdwee'], '播放', false]);
   });
 
+  it('a calendar pick while it plays walks the new day on from the step it reached', async () => {
+    const picked = fixes([1, 2, 3, 1, 2, 3], { lat: 39.95 });
+    const w = await open({
+      eqid: noFix,
+      prepare: (s) => {
+        giveTrackDay(s.standin.world, noFix, '2027-01-01', 6);
+        tracksOf(s.standin.world).put(noFix, '2026-12-20', picked);
+      },
+    });
+    const id = String(WALKER_BASE_ID + 1);
+    play(w);
+    await w.app.advance(PLAY_STEP_MS);
+    w.app.sendEvent('clickDate', { date: '2026-12-20' });
+    await w.settle();
+    // The walker stands on the new day's fix of the step it had reached.
+    expect(w.map().marker(id)).toMatchObject({ point: fixAt(picked[1]!), moving: true });
+    w.map().ops.length = 0;
+    await w.app.advance(PLAY_STEP_MS);
+    expect(w.map().ops).toEqual([{ op: 'slide', id, point: fixAt(picked[2]!), duration: 1000 }]);
+    expect([playText(w), w.state().playing, heardNames(w)]).toEqual(['结束', true, ['clickDate']]);
+    await w.app.advance(4 * PLAY_STEP_MS);
+    expect(w.map().marker(id)).toBeUndefined();
+    expect([playText(w), heardNames(w)]).toEqual(['播放', ['clickDate', 'dasdwee']]);
+  });
+
+  it('a pick of a day that brings no fix ends it, the button back to "播放"', async () => {
+    const w = await openDay(6);
+    play(w);
+    await w.app.advance(PLAY_STEP_MS);
+    w.standin.override('/equipment/track/infoV1', { ret: 3000, times: 1 });
+    w.app.sendEvent('clickDate', { date: '2027-01-01' });
+    await w.settle();
+    await w.app.advance(PLAY_STEP_MS);
+    expect([playText(w), w.state().playing, heardNames(w)]).toEqual(['播放', false, ['clickDate', 'dasdwee']]);
+  });
+
   it('without a fix to walk, sends dasdwee at once so the button reads "播放" again', async () => {
     const w = await open({ eqid: noFix });
     play(w);

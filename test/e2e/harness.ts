@@ -65,10 +65,10 @@ export interface AppHarness {
   /** Opens the app in a fresh browser context; `query` is the URL's search part (`?system=ios`),
    * `appStorage` what app storage holds when the app starts (a signed-in record, say),
    * `geolocation` where the browser says it is (WGS-84), with the browser's permission given,
-   * `timezoneId` the browser's zone [the machine's]. */
+   * `timezoneId` the browser's zone [the machine's], `hasTouch` a touch screen. */
   openApp(
     query?: string,
-    options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number }; timezoneId?: string },
+    options?: { appStorage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number }; timezoneId?: string; hasTouch?: boolean },
   ): Promise<OpenedApp>;
   close(): Promise<void>;
 }
@@ -108,6 +108,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
           viewport: { width: 600, height: 900 },
           ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
           ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+          ...(options.hasTouch ? { hasTouch: true } : {}),
         });
         const entries = Object.entries(options.appStorage ?? {}).map(([key, value]) => [APP_STORAGE_PREFIX + key, JSON.stringify(value)]);
         // Only on the first load, so that what the app stores afterwards survives a reload.

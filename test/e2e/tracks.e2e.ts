@@ -1,7 +1,8 @@
+import type { CDPSession, Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { giveTrackDay, serviceDay, tracksOf } from '../../standin/tracks';
-import { describeInBrowser, startHarness, type AppHarness } from './harness';
+import { allowAsks, describeInBrowser, startHarness, type AppHarness } from './harness';
 
 // Answers, the fits' frames and a playback of three fixes, in real time.
 const SOON = { timeout: 15000, interval: 200 };
@@ -29,22 +30,7 @@ describeInBrowser('the track viewer in Chromium', () => {
     tracksOf(world).put(device, shortDay, [{ ...first!, time: markupTime }, ...rest]);
     const newest = tracksOf(world).daysOf(device, today.slice(0, 7))[0]!;
 
-    const user = world.signIn(SEED_PHONE);
-    const { page, errors } = await harness.openApp('', {
-      appStorage: { userInfo: user },
-      geolocation: { latitude: 39.9085, longitude: 116.3975 },
-      timezoneId: 'Asia/Shanghai',
-    });
-    const main = page.locator('.hl-window[data-window="main"]');
-    await main.waitFor();
-    const allow = page.locator('.hl-host-ask button', { hasText: /^允许$/ });
-    for (let asked = 0; asked < 3; asked++) await allow.click();
-    await main.locator(`.hl-frame[data-frame="position"] .hl-map-marker[data-marker="${device}"] img`).click();
-    const panel = main.locator('.hl-frame[data-frame="Bottomcolumn"]');
-    await expect.poll(() => panel.locator('#name').textContent(), SOON).toBe('小宝');
-    await panel.locator('#trajectory').click();
-
-    const tracks = page.locator('.hl-window[data-window="tracks"]');
+    const { page, errors, tracks } = await openTracks(harness, device);
     const map = tracks.locator('.hl-map-view');
     await expect.poll(() => tracks.locator('#titlePaly').textContent(), SOON).toBe(newest);
     await expect.poll(() => map.locator('path.hl-map-line').count(), SOON).toBe(1);
@@ -77,4 +63,68 @@ describeInBrowser('the track viewer in Chromium', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('lays the calendar over the map buttons and reads both diagonal swipes of a finger', async () => {
+    const { world } = harness.standin;
+    const device = SEED_DEVICES.moving;
+    const today = serviceDay(world.clock.now());
+    const monthTitle = (month: string) => `${Number(month.slice(0, 4))}年${Number(month.slice(5, 7))}月`;
+    const lastMonth = serviceDay(Date.parse(`${today.slice(0, 7)}-01T12:00:00+08:00`) - DAY_MS).slice(0, 7);
+    const { page, errors, tracks } = await openTracks(harness, device, { hasTouch: true });
+    await expect.poll(() => page.locator('.hl-progress').count(), SOON).toBe(0);
+    await tracks.locator('#titlePaly').click();
+    const calendar = tracks.locator('.hl-frame[data-frame="calendar"]');
+    await expect.poll(() => calendar.locator('#month').textContent(), SOON).toBe(monthTitle(today));
+
+    // Each map button's middle shows the calendar, which was opened after them.
+    for (const id of ['traffic', 'satellite']) {
+      const box = (await tracks.locator(`.hl-map-button[data-button="${id}"]`).boundingBox())!;
+      const on = await page.evaluate(([x, y]) => (document.elementFromPoint(x!, y!)?.closest('.hl-frame') as HTMLElement | null)?.dataset.frame, [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(on).toBe('calendar');
+    }
+
+    const cdp = await page.context().newCDPSession(page);
+    const grid = calendar.locator('#days');
+    // Exactly 45° down-right reads as right: the month before; exactly 135° down-left as left: the month after.
+    for (const [dx, shown] of [
+      [60, lastMonth],
+      [-60, today],
+    ] as const) {
+      await swipe(cdp, grid, dx, 60);
+      await expect.poll(() => calendar.locator('#month').textContent(), SOON).toBe(monthTitle(shown));
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
+
+/** The seeded parent signed in by the devices, the panel on `device` and its "轨迹" tapped. */
+async function openTracks(harness: AppHarness, device: number, options: { hasTouch?: boolean } = {}) {
+  const { page, errors } = await harness.openApp('', {
+    appStorage: { userInfo: harness.standin.world.signIn(SEED_PHONE) },
+    geolocation: { latitude: 39.9085, longitude: 116.3975 },
+    timezoneId: 'Asia/Shanghai',
+    ...options,
+  });
+  const main = page.locator('.hl-window[data-window="main"]');
+  await main.waitFor();
+  await allowAsks(page, 3);
+  await main.locator(`.hl-frame[data-frame="position"] .hl-map-marker[data-marker="${device}"] img`).click();
+  const panel = main.locator('.hl-frame[data-frame="Bottomcolumn"]');
+  await expect.poll(() => panel.locator('#name').textContent(), SOON).toBe('小宝');
+  await panel.locator('#trajectory').click();
+  return { page, errors, tracks: page.locator('.hl-window[data-window="tracks"]') };
+}
+
+/** A finger put down in the middle of `target`, moved by dx, dy in steps, and lifted. */
+async function swipe(cdp: CDPSession, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -39,18 +39,33 @@ export function qrPng(text: string, size = 240): Buffer {
 }
 
 /**
- * A short YUV4MPEG2 stream (4:2:0) showing the code in the middle of a grey frame: what
- * Chromium plays as its camera with `--use-file-for-fake-video-capture`.
+ * A YUV4MPEG2 stream (4:2:0, 10 frames a second) whose frames each show one code in the
+ * middle of a grey frame, or nothing (undefined): what Chromium plays, looping, as its
+ * camera with `--use-file-for-fake-video-capture`.
  */
-export function qrY4m(text: string, width = 640, height = 480, frames = 10): Buffer {
-  const code = qrPicture(text, Math.min(width, height) - 80);
-  const luma = Buffer.alloc(width * height, 200);
-  const left = Math.floor((width - code.width) / 2);
-  const top = Math.floor((height - code.height) / 2);
-  for (let y = 0; y < code.height; y++) {
-    for (let x = 0; x < code.width; x++) luma[(top + y) * width + left + x] = code.data[(y * code.width + x) * 4]!;
-  }
+export function codesY4m(frames: ReadonlyArray<string | undefined>, width = 640, height = 480): Buffer {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: frames }, () => frame)]);
+  const drawn = new Map<string | undefined, Buffer>();
+  const frameOf = (text: string | undefined) => {
+    const luma = Buffer.alloc(width * height, 200);
+    if (text !== undefined) {
+      const code = qrPicture(text, Math.min(width, height) - 80);
+      const left = Math.floor((width - code.width) / 2);
+      const top = Math.floor((height - code.height) / 2);
+      for (let y = 0; y < code.height; y++) {
+        for (let x = 0; x < code.width; x++) luma[(top + y) * width + left + x] = code.data[(y * code.width + x) * 4]!;
+      }
+    }
+    return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  };
+  const body = frames.map((text) => {
+    if (!drawn.has(text)) drawn.set(text, frameOf(text));
+    return drawn.get(text)!;
+  });
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...body]);
+}
+
+/** A short stream showing one code in every frame. */
+export function qrY4m(text: string, width = 640, height = 480, frames = 10): Buffer {
+  return codesY4m(Array.from({ length: frames }, () => text), width, height);
 }

@@ -14,8 +14,9 @@ function setElement(app: AppRuntime, set: OpenButtonSet): HTMLElement | undefine
   const host = model.fixed ? place : page.root;
   const layer = host.ownerDocument.createElement('div');
   layer.className = 'hl-map-buttons';
-  // The layer lets touches through to the map; only the buttons take them.
-  Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '35', pointerEvents: 'none' });
+  // The layer lets touches through to the map; only the buttons take them. Level with the
+  // frames and map views of its window, as a native view: a frame opened later lies above.
+  Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '30', pointerEvents: 'none' });
   host.append(layer);
   return layer;
 }

@@ -6,6 +6,7 @@
 import type { AppRuntime } from '../../runtime/app-runtime';
 import type { MultiFormatReader } from '@zxing/library';
 import { ScannerService, type OpenScanView } from './service';
+import { CodeSightings } from './sightings';
 
 const READ_EVERY_MS = 200;
 /** Camera frames are read at most this wide: enough for a label, cheap to decode. */
@@ -19,7 +20,7 @@ class CameraView {
   private decoder: Promise<{ read: (pixels: ImageData) => string | undefined }> | undefined;
   private stream: MediaStream | undefined;
   private timer: number | undefined;
-  private lastSeen: string | undefined;
+  private readonly sightings = new CodeSightings();
   private readonly frameCanvas = document.createElement('canvas');
   private closed = false;
 
@@ -149,8 +150,8 @@ class CameraView {
     context.drawImage(this.video, 0, 0, canvas.width, canvas.height);
     const text = read(context.getImageData(0, 0, canvas.width, canvas.height));
     // A code held in front of the camera is one reading until it leaves the picture.
-    if (text !== undefined && text !== this.lastSeen) this.view.deliver({ type: 'success', content: text });
-    this.lastSeen = text;
+    const reading = this.sightings.read(text, performance.now());
+    if (reading !== undefined) this.view.deliver({ type: 'success', content: reading });
   }
 }
 
