@@ -76,9 +76,14 @@ export function samePoint(a: MapPoint | undefined, b: MapPoint | undefined): boo
 
 export function parseCoordinate(text: unknown): MapPoint | undefined {
   if (typeof text !== 'string') return undefined;
-  const parts = text.split(',');
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined;
-  const [lat, lng] = parts.map(Number) as [number, number];
+  // Read without splitting: every answer brings one of these for each device.
+  const comma = text.indexOf(',');
+  if (comma < 0 || text.includes(',', comma + 1)) return undefined;
+  const latText = text.slice(0, comma);
+  const lngText = text.slice(comma + 1);
+  if (latText.trim() === '' || lngText.trim() === '') return undefined;
+  const lat = Number(latText);
+  const lng = Number(lngText);
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   return { lng, lat };
 }

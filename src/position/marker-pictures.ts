@@ -63,8 +63,15 @@ export function needsDownload(state: PictureState, device: MarkerDevice): boolea
  * calls for one too, unless a load is under way.
  */
 export function decidePictureLoad(state: PictureState, devices: readonly MarkerDevice[]): boolean {
-  const pictured = devices.map((d, i) => [d, i] as const).filter(([d]) => d.picture !== undefined);
-  if (pictured.length > 0) state.actionIconType = pictured.some(([d, i]) => d.picture !== state.ActionBody[i]);
+  let pictured = false;
+  let differs = false;
+  for (let i = 0; i < devices.length && !differs; i++) {
+    const picture = devices[i]!.picture;
+    if (picture === undefined) continue;
+    pictured = true;
+    differs = picture !== state.ActionBody[i];
+  }
+  if (pictured) state.actionIconType = differs;
   // A load started before the last reset holds nothing up.
   if (state.loading === state.generation) return false;
   return state.actionIconType || devices.some((d) => needsDownload(state, d));

@@ -51,6 +51,10 @@ async function openRefresh() {
     },
   };
   api.mapView.open({ rect: { x: 0, y: 0, w: 375, h: 600 } });
+  const markerChanges: string[][] = [];
+  app.mapView.view('root')!.subscribe((change) => {
+    if (change.concern === 'markers') markerChanges.push([...(change.ids ?? [])].sort());
+  });
   const state = createRefreshState();
   const refresh = createMarkerRefresh({ api, config: makeConfig(api.settings), state, userId: world.user!.userId, fit: () => {} });
   refresh.bottomeqFor(1);
@@ -68,6 +72,8 @@ async function openRefresh() {
   return {
     ...world,
     tick,
+    /** The ids each change of the map's markers named since the last call. */
+    markerChanges: () => markerChanges.splice(0),
     icons: () => Object.fromEntries(map().markerIds.map((id) => [id, map().marker(id)!.icon])),
     /** What the position page does after a binding, a hand-over or a picture change. */
     reset: () => resetPictureState(state.pictures),
@@ -80,6 +86,31 @@ async function openRefresh() {
 
 const only = (ops: string[]) => [...new Set(ops)];
 const at = (n: number) => ({ coordinate_bd: `39.9${n},116.4${n}` });
+
+describe('one change of the map per answer', () => {
+  it('the first placement, a picture load and a move each reach the map as one change of all markers', async () => {
+    const w = await openRefresh();
+    const all = [...PLACED].sort();
+    expect(w.markerChanges()).toEqual([all]);
+    expect((await w.tick()).fetched).toEqual(ALL_PICTURES);
+    expect(w.markerChanges()).toEqual([all]);
+    expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
+    expect(w.markerChanges()).toEqual([all]);
+  });
+
+  it('a picture load with nothing to fetch places every device, with and without its picture, as one change', async () => {
+    const w = await openRefresh();
+    await w.tick();
+    w.markerChanges();
+    // The order turned round: the pictures differ by place, but each one's file is there.
+    const turned = [...PLACED].reverse();
+    w.answerWith(turned.map((equipmentId, i) => ({ equipmentId, ...at(i), ...(i > 0 ? { picUrlMap: seeded(Number(equipmentId)) } : {}) })));
+    const { fetched, ops } = await w.tick();
+    expect([fetched, ops.filter((o) => o === 'add').length]).toEqual([[], 3]);
+    expect(w.markerChanges()).toEqual([[...PLACED].sort()]);
+    expect(w.icons()).toEqual({ ...ownPictures, [turned[0]!]: defaultMarker });
+  });
+});
 
 describe('marker pictures through the refresh', () => {
   it('places default markers first, loads every own picture with the next answer, then only moves', async () => {

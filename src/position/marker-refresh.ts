@@ -181,9 +181,14 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   /** The answer step of a status request: markers loaded, placed or moved. */
   function answerStatus(reply: ServerReply | undefined): void {
     if (!isOk(reply)) return;
-    // A picture the picture server cannot serve counts as none, so it is never owed.
-    const devices = answerDevices(reply)?.map((d) => (d.picture !== undefined && !canServe(d.picture) ? { ...d, picture: undefined } : d));
+    const devices = answerDevices(reply);
     if (devices === undefined) return;
+    // A picture the picture server cannot serve counts as none, so it is never owed. The
+    // last answer's picture at the same place passed that test already.
+    const vetted = state.pictures.ActionBody;
+    devices.forEach((d, i) => {
+      if (d.picture !== undefined && d.picture !== vetted[i] && !canServe(d.picture)) d.picture = undefined;
+    });
     // No device for the ids asked: they may be gone (the last one unbound) while a new one is
     // bound already, so the device list decides whether the bind window opens.
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;

@@ -9,11 +9,11 @@ export function toWgs84(point: LngLat): LngLat {
   return { lng, lat };
 }
 
-/** Many points in one pass of the library: its checks run once, not once a point. */
-export function toWgs84All(points: readonly LngLat[]): LngLat[] {
+/** Many points in one pass of the library (its checks run once, not once a point), as `[lng, lat]` pairs. */
+export function toWgs84Pairs(points: readonly LngLat[]): Array<[number, number]> {
   const many = { type: 'MultiPoint' as const, coordinates: points.map((p): [number, number] => [p.lng, p.lat]) };
   gcoord.transform(many, gcoord.BD09, gcoord.WGS84);
-  return many.coordinates.map(([lng, lat]) => ({ lng, lat }));
+  return many.coordinates;
 }
 
 export function fromWgs84(point: LngLat): LngLat {

@@ -87,6 +87,30 @@ describe('map view: one view per page', () => {
     ]);
   });
 
+  it('moves many markers as one change, each logged, skipping unknown ids and unsound points', async () => {
+    const { app, api } = await bareApp();
+    const map = api.mapView;
+    map.open({ rect: RECT });
+    map.addMarkers([1, 2, 3].map((id) => ({ id, point: TIANANMEN, icon: ICON })));
+    const model = app.mapView.view('root')!;
+    const changes: Array<string[] | undefined> = [];
+    model.subscribe((change) => changes.push(change.ids));
+    model.ops.length = 0;
+    map.moveMarkers([
+      { id: 1, point: NEARBY },
+      { id: 99, point: NEARBY },
+      { id: '3', point: NEARBY },
+      { id: 2, point: { lng: 200, lat: 39.9 } },
+    ]);
+    map.moveMarkers([{ id: 99, point: NEARBY }]);
+    expect(changes).toEqual([['1', '3']]);
+    expect(model.ops).toEqual([
+      { op: 'move', id: '1', point: NEARBY },
+      { op: 'move', id: '3', point: NEARBY },
+    ]);
+    expect([1, 2, 3].map((id) => model.marker(id)!.point)).toEqual([NEARBY, TIANANMEN, NEARBY]);
+  });
+
   it('keeps only the latest entries of its op log', async () => {
     const { app, api } = await bareApp();
     api.mapView.open({ rect: RECT });

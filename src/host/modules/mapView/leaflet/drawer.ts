@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import type { LngLat } from '../../../../platform/map-view';
 import type { AppRuntime } from '../../../runtime/app-runtime';
 import type { MapChange, MapConcern } from '../concerns';
-import { fromWgs84, toWgs84, toWgs84All } from '../distance';
+import { fromWgs84, toWgs84, toWgs84Pairs } from '../distance';
 import { MAX_ZOOM, MIN_ZOOM, type MapViewModel } from '../model';
 import type { OpenMapView } from '../service';
 
@@ -42,7 +42,7 @@ export function toLatLng(point: LngLat): L.LatLng {
 
 /** The same for many points at once. */
 export function toLatLngs(points: readonly LngLat[]): L.LatLng[] {
-  return toWgs84All(points).map((wgs) => L.latLng(wgs.lat, wgs.lng));
+  return toWgs84Pairs(points).map(([lng, lat]) => L.latLng(lat, lng));
 }
 
 export function fromLatLng(latLng: L.LatLng): LngLat {
