@@ -36,9 +36,10 @@ describeInBrowser('the track viewer in Chromium', () => {
     await expect.poll(() => map.locator('path.hl-map-line').count(), SOON).toBe(1);
     await expect.poll(() => map.locator('.hl-map-marker[data-marker="11111"], .hl-map-marker[data-marker="22222"]').count(), SOON).toBe(2);
     await expect.poll(() => page.locator('.hl-progress').count(), SOON).toBe(0);
-    // The fixes' dots share one canvas; a tap on the start pin shows its bubble as plain text.
+    // The fixes' dots share one canvas; a tap on the start pin shows its bubble as plain text. The tap goes
+    // to the pin itself: on a round day the end pin can lie over it.
     expect(await map.locator('canvas.hl-map-points').count()).toBe(1);
-    await map.locator('.hl-map-marker[data-marker="11111"] img').click();
+    await map.locator('.hl-map-marker[data-marker="11111"] img').dispatchEvent('click');
     await expect.poll(() => map.locator('.hl-map-bubble-subtitle').textContent(), SOON).toMatch(new RegExp(`^${newest} \\d\\d:\\d\\d:\\d\\d$`));
 
     await tracks.locator('#titlePaly').click();
@@ -50,7 +51,7 @@ describeInBrowser('the track viewer in Chromium', () => {
     await expect.poll(() => tracks.locator('#titlePaly').textContent(), SOON).toBe(shortDay);
     await expect.poll(() => calendar.count(), SOON).toBe(0);
     await expect.poll(() => page.locator('.hl-progress').count(), SOON).toBe(0);
-    await map.locator('.hl-map-marker[data-marker="11111"] img').click();
+    await map.locator('.hl-map-marker[data-marker="11111"] img').dispatchEvent('click');
     await expect.poll(() => map.locator('.hl-map-bubble-subtitle').textContent(), SOON).toBe(markupTime);
     expect(await map.locator('.hl-map-bubble b').count()).toBe(0);
 
