@@ -6,7 +6,7 @@ import type { BubbleOptions, MarkerId } from '../platform/map-view';
 import type { PageApi } from '../platform/page';
 import type { MapPoint } from './device-status';
 import { linePoint, type TrackPoint } from './track-data';
-import { type Bounds, fitTargetOf, getZoom, setZoom as fitTo, type ViewFitSettings } from './view-fit';
+import { type Bounds, fitTargetOf, getZoom, setZoom as fitTo, type ViewFitSettings, within } from './view-fit';
 import pointPicture from '../res/image/lineBut.svg?url';
 import startPicture from '../res/image/biaozhujt_s.svg?url';
 import endPicture from '../res/image/biaozhujt_e.svg?url';
@@ -83,19 +83,20 @@ export function trackDrawing(api: Pick<PageApi, 'mapView' | 'ui' | 'systemType'>
       if (system === 'ios') map.setCenter({ lng: only.lng, lat: only.lat }, { animated: true });
     } else {
       // The bounds grow by one fix at a time: the same box each prefix's own fit would find.
+      // A fix inside the box fitted last would fit the same view again, so it asks for none.
       let bounds: Bounds | undefined;
-      for (let i = 0; i < fixes.length; i++) {
-        const { lng, lat } = line[i]!;
-        if (!bounds) bounds = { maxLng: lng, minLng: lng, maxLat: lat, minLat: lat, cenLng: lng, cenLat: lat };
-        else {
-          if (lng > bounds.maxLng) bounds.maxLng = lng;
-          if (lng < bounds.minLng) bounds.minLng = lng;
-          if (lat > bounds.maxLat) bounds.maxLat = lat;
-          if (lat < bounds.minLat) bounds.minLat = lat;
-        }
-        getZoom(fitMap, { ...bounds, cenLng: (bounds.maxLng + bounds.minLng) / 2, cenLat: (bounds.maxLat + bounds.minLat) / 2 }, fitSettings);
-        markFix(pointId(i), fixes[i]!, POINT_SIZE, pointPicture);
+      for (const point of line) {
+        if (bounds && within(bounds, point)) continue;
+        const { lng, lat } = point;
+        const box = bounds
+          ? { maxLng: Math.max(bounds.maxLng, lng), minLng: Math.min(bounds.minLng, lng), maxLat: Math.max(bounds.maxLat, lat), minLat: Math.min(bounds.minLat, lat) }
+          : { maxLng: lng, minLng: lng, maxLat: lat, minLat: lat };
+        bounds = { ...box, cenLng: (box.maxLng + box.minLng) / 2, cenLat: (box.maxLat + box.minLat) / 2 };
+        getZoom(fitMap, bounds, fitSettings);
       }
+      // Every fix's marker in one change of the map, then their bubbles.
+      map.addMarkers(fixes.map((fix, i) => ({ id: pointId(i), point: { lng: fix.lng, lat: fix.lat }, size: POINT_SIZE, icon: pointPicture, draggable: false })));
+      fixes.forEach((fix, i) => addBubble(pointId(i), coordinateTypeIosFn(fix.coordinateType), fix.time));
     }
     markFix(START_ID, fixes[0]!, PIN_SIZE, startPicture);
     markFix(END_ID, fixes[fixes.length - 1]!, PIN_SIZE, endPicture);
