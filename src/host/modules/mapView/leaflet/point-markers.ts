@@ -42,6 +42,24 @@ export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
     return image;
   };
 
+  /**
+   * Each picture drawn once at its size into a bitmap of its own: thousands of copies of a
+   * vector picture then cost a plain copy each, not a drawing of the picture.
+   */
+  const sprites = new Map<string, HTMLCanvasElement>();
+  const sprite = (image: HTMLImageElement, icon: string, w: number, h: number, ratio: number): CanvasImageSource => {
+    const key = `${w}x${h}@${ratio} ${icon}`;
+    let drawn = sprites.get(key);
+    if (!drawn) {
+      drawn = document.createElement('canvas');
+      drawn.width = Math.max(1, Math.ceil(w * ratio));
+      drawn.height = Math.max(1, Math.ceil(h * ratio));
+      drawn.getContext('2d')?.drawImage(image, 0, 0, drawn.width, drawn.height);
+      sprites.set(key, drawn);
+    }
+    return drawn;
+  };
+
   const redraw = () => {
     const size = map.getSize();
     const ratio = window.devicePixelRatio || 1;
@@ -64,7 +82,7 @@ export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
       const x = at.x - w / 2;
       const y = at.y - h;
       if (x > size.x || y > size.y || x + w < 0 || y + h < 0) continue;
-      context.drawImage(image, x, y, w, h);
+      context.drawImage(sprite(image, point.icon, w, h, ratio), x, y, w, h);
       placed.push({ key: point.key, x, y, w, h });
     }
   };
@@ -124,6 +142,7 @@ export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
       map.off('moveend zoomend viewreset resize', show);
       canvas.remove();
       points.clear();
+      sprites.clear();
     },
   };
 };
