@@ -15,6 +15,7 @@ export default defineConfig({
     environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     testTimeout: 20000,
+    execArgv: ['--expose-gc'],
     // Track dates are the phone's local days; the service's zone makes them the same everywhere.
     env: { TZ: 'Asia/Shanghai' },
   },
