@@ -8,6 +8,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { makeConfig } from '../src/core/config';
 import type { PageApi } from '../src/platform/page';
+import { loadMapDrawing } from '../src/host/web/lazy-map-view';
 import { startWebHost } from '../src/host/web/web-host';
 import { createMarkerRefresh, createRefreshState, MARKER_SIZE } from '../src/position/marker-refresh';
 import pin from '../src/res/image/UserKw/bmpIcon.svg?url';
@@ -32,6 +33,7 @@ function hostPage(): Promise<PageApi> {
 
 export default async function positionMarkers(stage: HTMLElement): Promise<BenchResult> {
   const api = await hostPage();
+  await loadMapDrawing();
   const width = api.device.winWidth();
   const height = api.device.winHeight();
 

@@ -25,7 +25,8 @@ import { absentSecondMap } from '../modules/secondMap/absent';
 import { hostedDbProvider } from '../modules/hostedDb/service';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
-import { PendingWork, realScheduler } from '../runtime/scheduler';
+import type { Transport } from '../runtime/http-client';
+import { PendingWork, realScheduler, type Scheduler } from '../runtime/scheduler';
 import { dialogsView, placePickers } from './dialogs-view';
 import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
@@ -72,6 +73,9 @@ export interface WebHostOptions {
   pages?: Record<string, PageFactory>;
   /** The entry page, over the URL's `entry` (a bench page's own, say). */
   entry?: string;
+  /** Time and the network, for a bench that leaves out the waits and the wire [the browser's]. */
+  scheduler?: Scheduler;
+  transport?: Transport;
 }
 
 export function startWebHost(options: WebHostOptions = {}): AppRuntime {
@@ -95,9 +99,9 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   const app = new AppRuntime({
     document,
     container: phone.windows,
-    scheduler: realScheduler,
+    scheduler: options.scheduler ?? realScheduler,
     work: new PendingWork(),
-    transport: fetchTransport,
+    transport: options.transport ?? fetchTransport,
     registry,
     entry,
     settings: { ...__APP_SETTINGS__ },
