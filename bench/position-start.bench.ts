@@ -9,7 +9,6 @@
  */
 import gcoord from 'gcoord';
 import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { makeConfig } from '../src/core/config';
 import type { TransportRequest } from '../src/host/runtime/http-client';
 import type { Scheduler } from '../src/host/runtime/scheduler';
@@ -19,6 +18,7 @@ import type { MapView } from '../src/platform/map-view';
 import type { PageApi } from '../src/platform/page';
 import { createMarkerRefresh, createRefreshState, defaultMarker, MARKER_SIZE } from '../src/position/marker-refresh';
 import { fitTargetOf, POSITION_MAP_MAX_ZOOM, setZoom } from '../src/position/view-fit';
+import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
 import { alternate, type BenchResult, median } from './measure';
 
 const DEVICES = 1000;
@@ -59,8 +59,6 @@ const noWaits: Scheduler = {
   clearTimeout: (id) => window.clearTimeout(id),
 };
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const forceLayout = () => document.body.getBoundingClientRect().height;
 
 export default async function positionStart(stage: HTMLElement): Promise<BenchResult> {
   const picture = await markerBytes();
@@ -121,10 +119,7 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
   };
 
   // Raw: the same answers and pictures on a bare Leaflet map of the same size in the same page.
-  const rawElement = document.createElement('div');
-  Object.assign(rawElement.style, { position: 'fixed', left: '0', bottom: '0', width: `${width}px`, height: `${height / 2}px` });
-  (stage.isConnected ? stage : document.body).append(rawElement);
-  const rawMap = L.map(rawElement, { zoomControl: false, attributionControl: false, center: [39.9, 116.3], zoom: 14 });
+  const rawMap = rawMapBeside(stage, width, height / 2, [39.9, 116.3], 14);
   const icon = (src: string) => {
     const element = document.createElement('img');
     element.src = src;

@@ -8,7 +8,6 @@
  */
 import gcoord from 'gcoord';
 import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { startWebHost } from '../src/host/web/web-host';
 import { loadMapDrawing } from '../src/host/web/lazy-map-view';
 import type { PageApi } from '../src/platform/page';
@@ -17,6 +16,7 @@ import { LINE_COLOUR, PIN_SIZE, POINT_SIZE, trackDrawing, TRACKS_VARIANT } from 
 import pointPicture from '../src/res/image/lineBut.svg?url';
 import startPicture from '../src/res/image/biaozhujt_s.svg?url';
 import endPicture from '../src/res/image/biaozhujt_e.svg?url';
+import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
 import { alternate, type BenchResult } from './measure';
 
 const FIXES = 20000;
@@ -42,9 +42,7 @@ function hostPage(): Promise<PageApi> {
   });
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const forceLayout = () => document.body.getBoundingClientRect().height;
 
 export default async function trackDay(stage: HTMLElement): Promise<BenchResult> {
   const api = await hostPage();
@@ -65,10 +63,7 @@ export default async function trackDay(stage: HTMLElement): Promise<BenchResult>
   };
 
   // Raw: the same day on a bare Leaflet map of the same size in the same page.
-  const rawElement = document.createElement('div');
-  Object.assign(rawElement.style, { position: 'fixed', left: '0', bottom: '0', width: `${width}px`, height: `${height / 2}px` });
-  (stage.isConnected ? stage : document.body).append(rawElement);
-  const rawMap = L.map(rawElement, { zoomControl: false, attributionControl: false, center: [39.999448, 116.402131], zoom: 15 });
+  const rawMap = rawMapBeside(stage, width, height / 2, [39.999448, 116.402131], 15);
   const point = new Image();
   point.src = pointPicture;
   await point.decode();

@@ -30,18 +30,16 @@ describeInBrowser('the app in Chromium', () => {
     expect(await readFile(join(harness.outDir, map!), 'utf8')).toContain('leaflet-zoom-anim');
 
     const { page, errors } = await harness.openApp();
-    await page.locator('.hl-window[data-window="root"]').waitFor({ state: 'attached' });
-    const sizes = await page.evaluate((names) => {
-      const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return names.map((name) => {
-        const found = loaded.find((r) => r.name.endsWith(name));
-        return found && { encoded: found.encodedBodySize, decoded: found.decodedBodySize };
-      });
-    }, [entry, map!]);
-    for (const size of sizes) {
-      expect(size, 'fetched by the page').toBeDefined();
-      expect(size!.encoded).toBeLessThan(size!.decoded / 2);
-    }
+    // Both come in without any page asking for the map.
+    const sizes = await (
+      await page.waitForFunction((names) => {
+        const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const found = names.map((name) => loaded.find((r) => r.name.endsWith(name) && r.responseEnd > 0));
+        return found.every(Boolean) && found.map((r) => ({ encoded: r!.encodedBodySize, decoded: r!.decodedBodySize }));
+      }, [entry, map!])
+    ).jsonValue();
+    for (const size of sizes || []) expect(size.encoded).toBeLessThan(size.decoded / 2);
+    expect(sizes).toHaveLength(2);
     expect(errors).toEqual([]);
     await page.context().close();
   });

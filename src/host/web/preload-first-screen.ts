@@ -6,8 +6,8 @@
  */
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { appManifest } from '../../res/manifest';
-import { WEB_ENTRY } from './html-at-root';
+import { appManifest } from '../../res/manifest.ts';
+import { WEB_ENTRY } from './html-at-root.ts';
 
 /** Source files whose chunks the first screen uses, relative to the project. */
 export const FIRST_SCREEN_SOURCES = [
