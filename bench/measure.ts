@@ -7,23 +7,30 @@ export interface BenchResult {
   raw: number[];
   /** Highest acceptable ratio of the medians. */
   target: number;
+  /** Further figures of the app's side, each a miss when over its limit. */
+  limits?: Array<{ what: string; value: number; limit: number; unit: string }>;
 }
 
 /** Runs each step `runs` times, alternating which goes first, so drift hits both alike. */
-export async function alternate(runs: number, ours: () => unknown, raw: () => unknown, target: number): Promise<BenchResult> {
-  const result: BenchResult = { ours: [], raw: [], target };
-  const time = async (step: () => unknown, into: number[]) => {
+export function alternate(runs: number, ours: () => unknown, raw: () => unknown, target: number): Promise<BenchResult> {
+  const timed = (step: () => unknown) => async () => {
     const start = performance.now();
     await step();
-    into.push(performance.now() - start);
+    return performance.now() - start;
   };
+  return alternateFigures(runs, timed(ours), timed(raw), target);
+}
+
+/** As `alternate`, for steps that measure themselves: each answers its own milliseconds. */
+export async function alternateFigures(runs: number, ours: () => Promise<number>, raw: () => Promise<number>, target: number): Promise<BenchResult> {
+  const result: BenchResult = { ours: [], raw: [], target };
   for (let i = 0; i < runs; i++) {
     if (i % 2 === 0) {
-      await time(ours, result.ours);
-      await time(raw, result.raw);
+      result.ours.push(await ours());
+      result.raw.push(await raw());
     } else {
-      await time(raw, result.raw);
-      await time(ours, result.ours);
+      result.raw.push(await raw());
+      result.ours.push(await ours());
     }
   }
   return result;

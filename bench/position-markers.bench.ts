@@ -5,12 +5,13 @@
  * Each run ends in a forced layout.
  */
 import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { makeConfig } from '../src/core/config';
 import type { PageApi } from '../src/platform/page';
+import { loadMapDrawing } from '../src/host/web/lazy-map-view';
 import { startWebHost } from '../src/host/web/web-host';
 import { createMarkerRefresh, createRefreshState, MARKER_SIZE } from '../src/position/marker-refresh';
 import pin from '../src/res/image/UserKw/bmpIcon.svg?url';
+import { rawMapBeside, forceLayout } from './raw-map';
 import { alternate, type BenchResult } from './measure';
 
 const DEVICES = 200;
@@ -32,6 +33,7 @@ function hostPage(): Promise<PageApi> {
 
 export default async function positionMarkers(stage: HTMLElement): Promise<BenchResult> {
   const api = await hostPage();
+  await loadMapDrawing();
   const width = api.device.winWidth();
   const height = api.device.winHeight();
 
@@ -55,10 +57,7 @@ export default async function positionMarkers(stage: HTMLElement): Promise<Bench
   });
 
   // Raw: the same markers on a bare Leaflet map of the same size in the same page.
-  const rawElement = document.createElement('div');
-  Object.assign(rawElement.style, { position: 'fixed', left: '0', bottom: '0', width: `${width}px`, height: `${height / 2}px` });
-  (stage.isConnected ? stage : document.body).append(rawElement);
-  const rawMap = L.map(rawElement, { zoomControl: false, attributionControl: false, center: [39.9, 116.31], zoom: 14 });
+  const rawMap = rawMapBeside(stage, width, height / 2, [39.9, 116.31], 14);
   const rawIcon = () => {
     const picture = document.createElement('img');
     picture.src = pin;
@@ -67,8 +66,7 @@ export default async function positionMarkers(stage: HTMLElement): Promise<Bench
   };
   const rawMarkers = ids.map((_, i) => L.marker([pointOf(i, 0).lat, pointOf(i, 0).lng], { icon: rawIcon() }).addTo(rawMap));
 
-  const forceLayout = () => document.body.getBoundingClientRect().height;
-  let oursRun = 0;
+    let oursRun = 0;
   let rawRun = 0;
   const ours = () => {
     refresh.answerStatus(reply(++oursRun));

@@ -2,15 +2,21 @@
  * A day of 20,000 fixes on the track viewer's map: the day answer read and drawn by the
  * viewer's own path (a fit after every fix, a point marker and a bubble for each, start,
  * end and the line) on the browser's map view until its last view and canvas are drawn,
- * against bare Leaflet drawing the same: one polyline through the points, one canvas
- * circle marker per fix and a fitBounds. Each run ends with its frame drawn and a forced layout.
+ * against bare Leaflet drawing the same picture from the same answer: each fix turned from
+ * BD-09 as the map view turns it, one polyline, the point picture at every fix on one
+ * canvas, the two pins and one fitBounds. Each run ends with its frame drawn and a forced layout.
  */
+import gcoord from 'gcoord';
 import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { startWebHost } from '../src/host/web/web-host';
+import { loadMapDrawing } from '../src/host/web/lazy-map-view';
 import type { PageApi } from '../src/platform/page';
 import { dayPoints } from '../src/position/track-data';
-import { trackDrawing, TRACKS_VARIANT } from '../src/position/track-drawing';
+import { LINE_COLOUR, PIN_SIZE, POINT_SIZE, trackDrawing, TRACKS_VARIANT } from '../src/position/track-drawing';
+import pointPicture from '../src/res/image/lineBut.svg?url';
+import startPicture from '../src/res/image/biaozhujt_s.svg?url';
+import endPicture from '../src/res/image/biaozhujt_e.svg?url';
+import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
 import { alternate, type BenchResult } from './measure';
 
 const FIXES = 20000;
@@ -36,12 +42,11 @@ function hostPage(): Promise<PageApi> {
   });
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const forceLayout = () => document.body.getBoundingClientRect().height;
 
 export default async function trackDay(stage: HTMLElement): Promise<BenchResult> {
   const api = await hostPage();
+  await loadMapDrawing();
   const width = api.device.winWidth();
   const height = api.device.winHeight();
 
@@ -58,19 +63,45 @@ export default async function trackDay(stage: HTMLElement): Promise<BenchResult>
   };
 
   // Raw: the same day on a bare Leaflet map of the same size in the same page.
-  const rawElement = document.createElement('div');
-  Object.assign(rawElement.style, { position: 'fixed', left: '0', bottom: '0', width: `${width}px`, height: `${height / 2}px` });
-  (stage.isConnected ? stage : document.body).append(rawElement);
-  const rawMap = L.map(rawElement, { zoomControl: false, attributionControl: false, center: [39.999448, 116.402131], zoom: 15 });
-  const renderer = L.canvas();
+  const rawMap = rawMapBeside(stage, width, height / 2, [39.999448, 116.402131], 15);
+  const point = new Image();
+  point.src = pointPicture;
+  await point.decode();
+  const canvas = L.DomUtil.create('canvas', '', rawMap.getPane('overlayPane'));
+  const context = canvas.getContext('2d')!;
+  const pin = (at: L.LatLng, picture: string) => {
+    const element = document.createElement('img');
+    element.src = picture;
+    Object.assign(element.style, { position: 'absolute', width: `${PIN_SIZE}px`, transform: 'translate(-50%, -100%)' });
+    return L.marker(at, { icon: L.divIcon({ html: element, className: '', iconSize: [0, 0] }) }).addTo(rawMap);
+  };
+  const drawPoints = (points: readonly L.LatLng[]) => {
+    const size = rawMap.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    L.DomUtil.setPosition(canvas, rawMap.containerPointToLayerPoint([0, 0]));
+    Object.assign(canvas, { width: Math.round(size.x * ratio), height: Math.round(size.y * ratio) });
+    Object.assign(canvas.style, { width: `${size.x}px`, height: `${size.y}px` });
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, size.x, size.y);
+    const [w, h] = [POINT_SIZE, (POINT_SIZE * point.naturalHeight) / point.naturalWidth];
+    for (const at of points) {
+      const { x, y } = rawMap.latLngToContainerPoint(at);
+      if (x + w / 2 < 0 || x - w / 2 > size.x || y < 0 || y - h > size.y) continue;
+      context.drawImage(point, x - w / 2, y - h, w, h);
+    }
+  };
   let layers: L.Layer[] = [];
   const raw = async () => {
     for (const layer of layers) layer.remove();
-    const points = day.map((f) => L.latLng(f.lat + 0.00001, f.lng));
-    const line = L.polyline(points, { color: '#5b81d3', weight: 13 }).addTo(rawMap);
-    layers = [line, ...day.map((f) => L.circleMarker([f.lat, f.lng], { renderer, radius: 6, weight: 2, color: '#fff', fillColor: '#5b81d3', fillOpacity: 1 }).addTo(rawMap))];
+    const points = reply.body.equipmentTrack_AddCVos.map((f) => {
+      const [lng, lat] = gcoord.transform([f.lng, f.lat], gcoord.BD09, gcoord.WGS84);
+      return L.latLng(lat, lng);
+    });
+    const line = L.polyline(points, { color: LINE_COLOUR, weight: 13 }).addTo(rawMap);
+    layers = [line, pin(points[0]!, startPicture), pin(points.at(-1)!, endPicture)];
     rawMap.fitBounds(line.getBounds(), { animate: false });
     await nextFrame();
+    drawPoints(points);
     forceLayout();
   };
 

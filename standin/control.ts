@@ -2,7 +2,7 @@
  * Control interface for browser tests and the browser host. Answers loopback clients
  * only; everything else gets 403. JSON in, JSON out.
  *
- *   GET  /_control/log[?path=/user/login]  the interface requests so far, oldest first
+ *   GET  /_control/log[?path=/user/login]  the newest interface requests (a few thousand), oldest first
  *   POST /_control/clear[?log=1]           drop every override (and with log=1 empty the log)
  *   POST /_control/override                {path, reply}: reply as ReplyOverride, path like "/user/login"
  *   GET  /_control/codes[?phone=…]         {picture, sms}: the codes last sent to the number

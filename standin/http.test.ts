@@ -66,6 +66,19 @@ describe('request log', () => {
     await post(standin, '/user/suggest/add', { content: '地图 a+b=c&d %' });
     expect(standin.log[0]!.fields.content).toBe('地图 a+b=c&d %');
   });
+
+  it('keeps only the newest requests, oldest first, on the control interface too', async () => {
+    const small = await startStandin({ clock: new VirtualClock(), logLimit: 3 });
+    try {
+      for (let n = 1; n <= 7; n++) await post(small, '/user/suggest/add', { content: String(n) });
+      const kept = ['5', '6', '7'];
+      expect(small.log.map((r) => r.fields.content)).toEqual(kept);
+      const shown: Array<{ fields: { content: string } }> = await (await fetch(`${small.origin}/_control/log`)).json();
+      expect(shown.map((r) => r.fields.content)).toEqual(kept);
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 describe('bad input', () => {

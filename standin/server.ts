@@ -18,6 +18,7 @@ import { OverrideTable, type ReplyOverride } from './overrides';
 import { codePicture, type Picture } from './pictures';
 import { handleProductSite } from './product-site';
 import { handlePush, PUSH_CONTROL_PATH, PUSH_PATH, PushChannel } from './push';
+import { RequestLog } from './request-log';
 import { raiseMessage, startMessageTicker, type Raised, type RaiseRequest } from './raise-message';
 import { failure, Ret } from './reply';
 import { handleSetup, SETUP_PATH } from './setup';
@@ -43,6 +44,8 @@ export interface StandinOptions {
   raiseMessagesEveryMs?: number;
   /** The application id and REST key the hosted object database takes [the app's settings]. */
   hostedKeys?: HostedKeys;
+  /** How many of the newest requests the log keeps [LOG_LIMIT]. */
+  logLimit?: number;
 }
 
 export interface Standin {
@@ -65,6 +68,7 @@ export interface Standin {
   threeWordsUrl: string;
   /** The hosted object database's REST interface, as the app's `hostedDbUrl` setting names it. */
   hostedBase: string;
+  /** The newest requests, oldest first: at most `logLimit`. */
   log: LoggedRequest[];
   override(path: string, reply: ReplyOverride): void;
   clearOverrides(): void;
@@ -85,7 +89,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const clock = options.clock ?? realClock;
   const host = options.host ?? '127.0.0.1';
   const world = new World(clock);
-  const log: LoggedRequest[] = [];
+  const log = new RequestLog(options.logLimit);
   const overrides = new OverrideTable();
   const held = new HeldRequests(clock);
   const push = new PushChannel();

@@ -24,6 +24,8 @@ export interface AppManifest {
   readonly version: string;
   /** Page path of the entry page, loaded into the root window. */
   readonly startPage: string;
+  /** Pages a signed-in start opens next, after the entry page: a host may fetch them with it. */
+  readonly firstScreen: readonly string[];
   readonly urlScheme: string;
   readonly preferences: Readonly<Record<string, boolean | string>>;
   readonly permissions: readonly string[];
@@ -39,6 +41,7 @@ export const appManifest: AppManifest = {
   name: '禾鹿-家长版',
   version: '1.3.0',
   startPage: 'shell/index',
+  firstScreen: ['shell/main', 'position/position', 'position/Bottomcolumn'],
   urlScheme: 'helu',
   preferences: {
     pageBounce: false,

@@ -20,6 +20,30 @@ describeInBrowser('the app in Chromium', () => {
     if (!origin.endsWith(':8931')) expect(code.includes('127.0.0.1:8931'), 'the bundle still names the usual address').toBe(false);
   });
 
+  it('starts without the map in its entry chunk, preloads it beside, and gets the code compressed', async () => {
+    const html = await readFile(join(harness.outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"/.exec(html)![1]!;
+    const map = /<link rel="modulepreload" crossorigin href="\/(assets\/leaflet-view-[^"]+\.js)"/.exec(html)?.[1];
+    expect(map, 'the map chunk is preloaded').toBeDefined();
+    // A class name only Leaflet's own code sets.
+    expect(await readFile(join(harness.outDir, entry), 'utf8')).not.toContain('leaflet-zoom-anim');
+    expect(await readFile(join(harness.outDir, map!), 'utf8')).toContain('leaflet-zoom-anim');
+
+    const { page, errors } = await harness.openApp();
+    // Both come in without any page asking for the map.
+    const sizes = await (
+      await page.waitForFunction((names) => {
+        const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const found = names.map((name) => loaded.find((r) => r.name.endsWith(name) && r.responseEnd > 0));
+        return found.every(Boolean) && found.map((r) => ({ encoded: r!.encodedBodySize, decoded: r!.decodedBodySize }));
+      }, [entry, map!])
+    ).jsonValue();
+    for (const size of sizes || []) expect(size.encoded).toBeLessThan(size.decoded / 2);
+    expect(sizes).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     { query: '', system: 'android', version: '10' },
     { query: '?system=ios&version=15.1', system: 'ios', version: '15.1' },

@@ -14,7 +14,7 @@ import { webPictureModules } from '../modules/picture-modules-web';
 import { webPushModule } from '../modules/push/web';
 import { webSql } from '../modules/sql/web';
 import { webMapButtons } from '../modules/mapButtons/web';
-import { webMapView } from '../modules/mapView/web';
+import { lazyWebMapView, loadMapDrawing } from './lazy-map-view';
 import { webWifiScanner } from '../modules/wifiScanner/web';
 import { webServiceModules } from '../modules/social/web';
 import { webPositioning } from '../modules/social/web-positioning';
@@ -25,7 +25,8 @@ import { absentSecondMap } from '../modules/secondMap/absent';
 import { hostedDbProvider } from '../modules/hostedDb/service';
 import { AppRuntime } from '../runtime/app-runtime';
 import { packagePages, withPages } from '../runtime/package-pages';
-import { PendingWork, realScheduler } from '../runtime/scheduler';
+import type { Transport } from '../runtime/http-client';
+import { PendingWork, realScheduler, type Scheduler } from '../runtime/scheduler';
 import { dialogsView, placePickers } from './dialogs-view';
 import { fetchTransport } from './fetch-transport';
 import { HostAsks } from './host-asks';
@@ -72,6 +73,9 @@ export interface WebHostOptions {
   pages?: Record<string, PageFactory>;
   /** The entry page, over the URL's `entry` (a bench page's own, say). */
   entry?: string;
+  /** Time and the network, for a bench that leaves out the waits and the wire [the browser's]. */
+  scheduler?: Scheduler;
+  transport?: Transport;
 }
 
 export function startWebHost(options: WebHostOptions = {}): AppRuntime {
@@ -87,17 +91,18 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
 
   // Permissions the user granted once stay granted, as on a phone.
   const granted = new Set<PermissionKind>(readGranted());
-  const mapView = webMapView();
+  const mapView = lazyWebMapView();
   mapView.fixes.setPosition(startingPhonePosition(__APP_SETTINGS__));
   const mapButtons = webMapButtons();
 
+  const registry = options.pages ? withPages(options.pages, packagePages) : packagePages;
   const app = new AppRuntime({
     document,
     container: phone.windows,
-    scheduler: realScheduler,
+    scheduler: options.scheduler ?? realScheduler,
     work: new PendingWork(),
-    transport: fetchTransport,
-    registry: options.pages ? withPages(options.pages, packagePages) : packagePages,
+    transport: options.transport ?? fetchTransport,
+    registry,
     entry,
     settings: { ...__APP_SETTINGS__ },
     system: { type: system, version, deviceId: deviceId(), model },
@@ -271,5 +276,9 @@ export function startWebHost(options: WebHostOptions = {}): AppRuntime {
   applyConnection();
   app.start();
   redraw();
+  // Run once the entry page is in, while it waits, so no map waits for it; a load that
+  // fails here is tried again by the first map.
+  const drawingAhead = () => void loadMapDrawing().catch(() => {});
+  registry.load(entry).then(drawingAhead, drawingAhead);
   return app;
 }

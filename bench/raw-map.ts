@@ -1,0 +1,14 @@
+/** What the map benches share: a bare Leaflet map beside the app's view, and the frame they end on. */
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+
+/** A bare Leaflet map of the app view's size, fixed to the page's bottom, in the same page. */
+export function rawMapBeside(stage: HTMLElement, width: number, height: number, center: [number, number], zoom: number): L.Map {
+  const element = document.createElement('div');
+  Object.assign(element.style, { position: 'fixed', left: '0', bottom: '0', width: `${width}px`, height: `${height}px` });
+  (stage.isConnected ? stage : document.body).append(element);
+  return L.map(element, { zoomControl: false, attributionControl: false, center, zoom });
+}
+
+export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+export const forceLayout = () => document.body.getBoundingClientRect().height;
