@@ -5,7 +5,7 @@ import { SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { makeConfig } from '../core/config';
 import { bareStandinApp, type StandinApp } from '../host/headless/standin-app';
 import { resetPictureState } from './marker-pictures';
-import { createMarkerRefresh, createRefreshState, defaultMarker } from './marker-refresh';
+import { createMarkerRefresh, createRefreshState, defaultMarker, PLACE_TURN } from './marker-refresh';
 
 let running: StandinApp | undefined;
 afterEach(async () => {
@@ -96,6 +96,17 @@ describe('one change of the map per answer', () => {
     expect(w.markerChanges()).toEqual([all]);
     expect(await w.tick()).toEqual({ fetched: [], ops: ['move', 'move', 'move'] });
     expect(w.markerChanges()).toEqual([all]);
+  });
+
+  it('places a long list in turns, a task each, until every device stands on the map', async () => {
+    const w = await openRefresh();
+    await w.tick();
+    w.markerChanges();
+    const many = Array.from({ length: 2 * PLACE_TURN + 50 }, (_, i) => ({ equipmentId: 5000 + i, ...at(i % 9) }));
+    w.answerWith(many);
+    await w.tick();
+    expect(w.markerChanges().map((ids) => ids.length)).toEqual([PLACE_TURN, PLACE_TURN, 50]);
+    expect(Object.keys(w.icons())).toHaveLength(PLACED.length + many.length);
   });
 
   it('a picture load with nothing to fetch places every device, with and without its picture, as one change', async () => {

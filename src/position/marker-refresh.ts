@@ -24,6 +24,8 @@ export const NO_NETWORK_TEXT = '未连接网络';
 /** Shown this many refreshes in a row without a connection, then not until one finds it again. */
 const NO_NETWORK_TOASTS = 2;
 export const MARKER_SIZE = 70;
+/** Markers placed in one task at most; more go on in the tasks after. */
+export const PLACE_TURN = 200;
 export { defaultMarker };
 
 /** The refresh's page state, shared with the frame's event reactions. */
@@ -43,10 +45,12 @@ export interface RefreshState {
   ScanOpen: boolean;
   /** The devices whose markers the refresh put on the open map; a move reaches only these. */
   placed: Set<string>;
+  /** Each device's point in the newest answer that had one. */
+  points: Map<string, MapPoint>;
 }
 
 export function createRefreshState(): RefreshState {
-  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false, placed: new Set() };
+  return { thefirst: true, equipmentList: [], LineArrayAdd: [], pictures: createPictureState(), addAnnotationsOff: true, frequency: 0, ScanOpen: false, placed: new Set(), points: new Map() };
 }
 
 export type RefreshApi = Pick<PageApi, 'http' | 'storage' | 'clock' | 'ui' | 'systemType' | 'device' | 'files' | 'windows' | 'events' | 'mapView' | 'wifiScanner'>;
@@ -113,6 +117,24 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     for (const { device } of placements) state.placed.add(device.id);
   };
   const ownIcon = (d: MarkerDevice) => `fs://${markerPictureFile(d.id)}`;
+  /** Where a device stands now: the newest answer's point, not an older one still being placed. */
+  const newest = (d: MarkerDevice): MapPoint => state.points.get(d.id) ?? d.point!;
+  const noteNewest = (devices: readonly MarkerDevice[]) => {
+    for (const d of devices) if (d.point) state.points.set(d.id, d.point);
+  };
+  /**
+   * Goes through a long list in turns of `PLACE_TURN`, a task each, so placing a thousand
+   * markers never holds the page for long; a turn answering false ends it.
+   */
+  const inTurns = <T>(items: readonly T[], turn: (part: readonly T[]) => boolean | void) => {
+    let from = 0;
+    const next = () => {
+      const part = items.slice(from, (from += PLACE_TURN));
+      if (turn(part) === false || from >= items.length) return;
+      api.clock.setTimeout(next, 0);
+    };
+    next();
+  };
   // Paths repeat from answer to answer, so each is judged once.
   const servable = new Map<string, boolean>();
   const canServe = (path: string) => {
@@ -135,24 +157,28 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   function loadPictures(devices: MarkerDevice[]): void {
     const pictures = state.pictures;
     const generation = pictures.generation;
-    const withoutOwn = devices.filter((d) => d.point && !canHaveOwnPicture(d)).map((d) => ({ device: d, point: d.point!, icon: defaultMarker }));
-    const owed = devices.filter((d) => canHaveOwnPicture(d) && needsDownload(pictures, d));
+    const withoutOwn = devices.filter((d) => d.point && !canHaveOwnPicture(d));
+    const pictured = devices.filter((d) => d.point && canHaveOwnPicture(d));
+    const owed = pictured.filter((d) => needsDownload(pictures, d));
     let unsettled = owed.length;
-    const withOwn = (): Placement[] => {
-      // A reset since: the load after it places the markers, with newer positions.
-      if (generation !== pictures.generation) return [];
-      pictures.loading = undefined;
-      const placements: Placement[] = [];
-      for (const d of devices) {
-        if (!d.point || !canHaveOwnPicture(d)) continue;
-        const own = hasOwnPicture(pictures, d);
-        placements.push({ device: d, point: d.point, icon: own ? ownIcon(d) : defaultMarker });
-        if (own) state.addAnnotationsOff = false;
-      }
-      return placements;
+    const byDefault = (d: MarkerDevice): Placement => ({ device: d, point: newest(d), icon: defaultMarker });
+    const withOwn = (d: MarkerDevice): Placement => {
+      const own = hasOwnPicture(pictures, d);
+      if (own) state.addAnnotationsOff = false;
+      return { device: d, point: newest(d), icon: own ? ownIcon(d) : defaultMarker };
     };
-    if (unsettled === 0) return placeAll([...withoutOwn, ...withOwn()]);
-    placeAll(withoutOwn);
+    const placeOwn = (first: readonly MarkerDevice[]) => {
+      // A reset since: the load after it places the markers, with newer positions.
+      if (generation !== pictures.generation) return;
+      pictures.loading = undefined;
+      const all = [...first.map((device) => ({ device, own: false })), ...pictured.map((device) => ({ device, own: true }))];
+      inTurns(all, (part) => {
+        if (generation !== pictures.generation) return false;
+        placeAll(part.map(({ device, own }) => (own ? withOwn(device) : byDefault(device))));
+      });
+    };
+    if (unsettled === 0) return placeOwn(withoutOwn);
+    inTurns(withoutOwn, (part) => placeAll(part.map(byDefault)));
     pictures.loading = generation;
     for (const d of owed) {
       let settled = false;
@@ -160,7 +186,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
         if (progress.state === 0 || settled) return;
         settled = true;
         if (progress.state === 1) recordDownload(pictures, generation, d);
-        if (--unsettled === 0) placeAll(withOwn());
+        if (--unsettled === 0) placeOwn([]);
       });
     }
   }
@@ -168,14 +194,15 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   /** Moves the placed devices; one without a marker yet (its first fix, or newly listed) is placed instead. */
   function moveOrPlace(devices: readonly MarkerDevice[]): void {
     const moves: MarkerMove[] = [];
-    const placements: Placement[] = [];
+    const unplaced: MarkerDevice[] = [];
     for (const d of devices) {
       if (!d.point) continue;
       if (state.placed.has(d.id)) moves.push({ id: d.id, point: asLngLat(d.point) });
-      else placements.push({ device: d, point: d.point, icon: canHaveOwnPicture(d) && hasOwnPicture(state.pictures, d) ? ownIcon(d) : defaultMarker });
+      else unplaced.push(d);
     }
     if (moves.length > 0) map.moveMarkers(moves);
-    placeAll(placements);
+    const icon = (d: MarkerDevice) => (canHaveOwnPicture(d) && hasOwnPicture(state.pictures, d) ? ownIcon(d) : defaultMarker);
+    inTurns(unplaced, (part) => placeAll(part.map((d) => ({ device: d, point: newest(d), icon: icon(d) }))));
   }
 
   /** The answer step of a status request: markers loaded, placed or moved. */
@@ -194,6 +221,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     const listed = (reply.body as { equipmentList: unknown[] }).equipmentList.length;
     if (listed === 0) return listing.now({ withoutIds: true });
     if (devices.length === 0) return;
+    noteNewest(devices);
     if (decidePictureLoad(state.pictures, devices)) loadPictures(devices);
     else moveOrPlace(devices);
     recordPictures(state.pictures, devices);
@@ -223,15 +251,21 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     ajaxGet(api, config.equipmentInfoV1URL, { equipmentIdPj: ids.join(',') }, (reply) => {
       if (!isOk(reply)) return;
       const located = (answerDevices(reply) ?? []).filter((d) => d.point);
-      if (state.addAnnotationsOff) placeAll(located.map((d) => ({ device: d, point: d.point!, icon: defaultMarker })));
-      let box = boundsOf(state.LineArrayAdd);
-      for (const { point } of located) {
-        state.LineArrayAdd.push(point!);
-        // A point inside the box fitted last would fit the same view again.
-        if (box && within(box, point!)) continue;
-        box = boundsOf(state.LineArrayAdd);
-        fit([...state.LineArrayAdd]);
-      }
+      noteNewest(located);
+      // A first run started since gathers its own points.
+      const gathered = state.LineArrayAdd;
+      let box = boundsOf(gathered);
+      inTurns(located, (part) => {
+        if (state.LineArrayAdd !== gathered) return false;
+        if (state.addAnnotationsOff) placeAll(part.map((d) => ({ device: d, point: newest(d), icon: defaultMarker })));
+        for (const { point } of part) {
+          gathered.push(point!);
+          // A point inside the box fitted last would fit the same view again.
+          if (box && within(box, point!)) continue;
+          box = boundsOf(gathered);
+          fit([...gathered]);
+        }
+      });
     });
   }
 
