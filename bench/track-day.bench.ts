@@ -3,15 +3,15 @@
  * viewer's own path (a fit after every fix, a point marker and a bubble for each, start,
  * end and the line) on the browser's map view until its last view and canvas are drawn,
  * against bare Leaflet drawing the same picture from the same answer: each fix turned from
- * BD-09 as the map view turns it, one polyline, the point picture at every fix on one
- * canvas, the two pins and one fitBounds. Each run ends with its frame drawn and a forced layout.
+ * BD-09 as the map view turns it, one polyline (a little north of the fixes, as the viewer's), the point picture at every fix on one
+ * canvas (drawn once into a bitmap and copied, as the viewer's canvas does), the two pins and one fitBounds. Each run ends with its frame drawn and a forced layout.
  */
 import gcoord from 'gcoord';
 import * as L from 'leaflet';
 import { startWebHost } from '../src/host/web/web-host';
 import { loadMapDrawing } from '../src/host/web/lazy-map-view';
 import type { PageApi } from '../src/platform/page';
-import { dayPoints } from '../src/position/track-data';
+import { dayPoints, LINE_NORTH_SHIFT } from '../src/position/track-data';
 import { LINE_COLOUR, PIN_SIZE, POINT_SIZE, trackDrawing, TRACKS_VARIANT } from '../src/position/track-drawing';
 import pointPicture from '../src/res/image/lineBut.svg?url';
 import startPicture from '../src/res/image/biaozhujt_s.svg?url';
@@ -75,6 +75,19 @@ export default async function trackDay(stage: HTMLElement): Promise<BenchResult>
     Object.assign(element.style, { position: 'absolute', width: `${PIN_SIZE}px`, transform: 'translate(-50%, -100%)' });
     return L.marker(at, { icon: L.divIcon({ html: element, className: '', iconSize: [0, 0] }) }).addTo(rawMap);
   };
+  // The picture drawn once at its size, then copied per fix: the way the viewer's canvas draws it.
+  let drawnPoint: { key: string; canvas: HTMLCanvasElement } | undefined;
+  const pointBitmap = (w: number, h: number, ratio: number): HTMLCanvasElement => {
+    const key = `${w}x${h}@${ratio}`;
+    if (drawnPoint?.key !== key) {
+      const bitmap = document.createElement('canvas');
+      bitmap.width = Math.max(1, Math.ceil(w * ratio));
+      bitmap.height = Math.max(1, Math.ceil(h * ratio));
+      bitmap.getContext('2d')!.drawImage(point, 0, 0, bitmap.width, bitmap.height);
+      drawnPoint = { key, canvas: bitmap };
+    }
+    return drawnPoint.canvas;
+  };
   const drawPoints = (points: readonly L.LatLng[]) => {
     const size = rawMap.getSize();
     const ratio = window.devicePixelRatio || 1;
@@ -84,20 +97,24 @@ export default async function trackDay(stage: HTMLElement): Promise<BenchResult>
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, size.x, size.y);
     const [w, h] = [POINT_SIZE, (POINT_SIZE * point.naturalHeight) / point.naturalWidth];
+    const bitmap = pointBitmap(w, h, ratio);
     for (const at of points) {
       const { x, y } = rawMap.latLngToContainerPoint(at);
       if (x + w / 2 < 0 || x - w / 2 > size.x || y < 0 || y - h > size.y) continue;
-      context.drawImage(point, x - w / 2, y - h, w, h);
+      context.drawImage(bitmap, x - w / 2, y - h, w, h);
     }
   };
   let layers: L.Layer[] = [];
   const raw = async () => {
     for (const layer of layers) layer.remove();
-    const points = reply.body.equipmentTrack_AddCVos.map((f) => {
-      const [lng, lat] = gcoord.transform([f.lng, f.lat], gcoord.BD09, gcoord.WGS84);
-      return L.latLng(lat, lng);
-    });
-    const line = L.polyline(points, { color: LINE_COLOUR, weight: 13 }).addTo(rawMap);
+    const toLatLng = (lng: number, lat: number) => {
+      const [x, y] = gcoord.transform([lng, lat], gcoord.BD09, gcoord.WGS84);
+      return L.latLng(y, x);
+    };
+    const fixes = reply.body.equipmentTrack_AddCVos;
+    const points = fixes.map((f) => toLatLng(f.lng, f.lat));
+    // The line runs a little north of the fixes, as the viewer draws it, so its points are turned too.
+    const line = L.polyline(fixes.map((f) => toLatLng(f.lng, f.lat + LINE_NORTH_SHIFT)), { color: LINE_COLOUR, weight: 13 }).addTo(rawMap);
     layers = [line, pin(points[0]!, startPicture), pin(points.at(-1)!, endPicture)];
     rawMap.fitBounds(line.getBounds(), { animate: false });
     await nextFrame();

@@ -73,16 +73,23 @@ export const drawPointMarkers: DrawerFactory = ({ map, model, view, app }) => {
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, size.x, size.y);
+    // A day's fixes share one picture and size: look the bitmap up only when they change.
+    let look: { icon: string; size: number; bitmap: CanvasImageSource | undefined; h: number } | undefined;
     for (const point of points.values()) {
-      const image = picture(point.icon);
-      if (!image.complete || image.naturalWidth === 0) continue;
+      if (look?.icon !== point.icon || look.size !== point.size) {
+        const image = picture(point.icon);
+        const ready = image.complete && image.naturalWidth > 0;
+        const h = ready ? (point.size * image.naturalHeight) / image.naturalWidth : 0;
+        look = { icon: point.icon, size: point.size, h, bitmap: ready ? sprite(image, point.icon, point.size, h, ratio) : undefined };
+      }
+      if (!look.bitmap) continue;
       const w = point.size;
-      const h = (w * image.naturalHeight) / image.naturalWidth;
+      const h = look.h;
       const at = map.latLngToContainerPoint(point.latLng);
       const x = at.x - w / 2;
       const y = at.y - h;
       if (x > size.x || y > size.y || x + w < 0 || y + h < 0) continue;
-      context.drawImage(sprite(image, point.icon, w, h, ratio), x, y, w, h);
+      context.drawImage(look.bitmap, x, y, w, h);
       placed.push({ key: point.key, x, y, w, h });
     }
   };
