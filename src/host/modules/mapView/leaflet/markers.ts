@@ -37,6 +37,22 @@ function showPicture(context: DrawContext, picture: HTMLImageElement, state: Mar
   picture.style.width = state.size === undefined ? '' : `${state.size}px`;
 }
 
+/**
+ * A marker placed by a flat move: a thousand markers on a 3D move each would be a layer of
+ * their own for the compositor, and every frame would pay for them all.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: L.Marker & { _icon?: HTMLElement; _zIndex: number; _resetZIndex(): void }, pos: L.Point) {
+    const icon = this._icon as (HTMLElement & { _leaflet_pos?: L.Point }) | undefined;
+    if (icon) {
+      icon._leaflet_pos = pos;
+      icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+}) as unknown as new (at: L.LatLngExpression, options: L.MarkerOptions) => L.Marker;
+
 const drawnHere = (state: MarkerState | undefined): state is MarkerState => state !== undefined && !state.moving && !onCanvas(state);
 
 export const drawMarkers: DrawerFactory = (context) => {
@@ -45,7 +61,7 @@ export const drawMarkers: DrawerFactory = (context) => {
 
   const place = (key: string, state: MarkerState, at: L.LatLng) => {
     const icon = markerIcon(context, state);
-    const marker = L.marker(at, { icon, draggable: state.draggable, keyboard: false });
+    const marker = new FlatMarker(at, { icon, draggable: state.draggable, keyboard: false });
     marker.on('click', () => view.tapMarker(state.id));
     if (state.draggable) marker.on('dragend', () => view.dragMarker(state.id, fromLatLng(marker.getLatLng())));
     marker.addTo(map);
