@@ -25,7 +25,7 @@ export const NO_NETWORK_TEXT = '未连接网络';
 const NO_NETWORK_TOASTS = 2;
 export const MARKER_SIZE = 70;
 /** Markers placed in one task at most; more go on in the tasks after. */
-export const PLACE_TURN = 200;
+export const PLACE_TURN = 500;
 export { defaultMarker };
 
 /** The refresh's page state, shared with the frame's event reactions. */
