@@ -38,8 +38,8 @@ function showPicture(context: DrawContext, picture: HTMLImageElement, state: Mar
 }
 
 /**
- * A marker placed by a flat move: a thousand markers on a 3D move each would be a layer of
- * their own for the compositor, and every frame would pay for them all.
+ * A marker stood on its point by a 2D translate: on Leaflet's 3D one every marker is a
+ * compositor layer of its own, and with a thousand of them every frame pays for them all.
  */
 const FlatMarker = L.Marker.extend({
   _setPos(this: L.Marker & { _icon?: HTMLElement; _zIndex: number; _resetZIndex(): void }, pos: L.Point) {
