@@ -20,7 +20,7 @@ import type { PageApi } from '../src/platform/page';
 import { createMarkerRefresh, createRefreshState, defaultMarker, MARKER_SIZE } from '../src/position/marker-refresh';
 import { fitTargetOf, POSITION_MAP_MAX_ZOOM, setZoom } from '../src/position/view-fit';
 import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
-import { alternate, type BenchResult } from './measure';
+import { alternateFigures, type BenchResult } from './measure';
 
 const DEVICES = 1000;
 const RUNS = 5;
@@ -172,10 +172,16 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask' });
   const windows: Array<{ start: number; end: number }> = [];
-  const oursWatched = async () => {
+  // Each side starts and ends in a task of its own, so no task holds work of both sides.
+  const apart = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const timed = (step: () => Promise<void>, watched?: typeof windows) => async () => {
+    await apart();
     const start = performance.now();
-    await ours();
-    windows.push({ start, end: performance.now() });
+    await step();
+    const end = performance.now();
+    watched?.push({ start, end });
+    await apart();
+    return end - start;
   };
 
   await ours();
@@ -183,7 +189,7 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
   const drawn = document.querySelectorAll<HTMLImageElement>('.hl-map-view .hl-map-marker[data-marker] img');
   const own = [...drawn].filter((img) => !img.src.endsWith(defaultMarker)).length;
   if (drawn.length !== DEVICES || own !== DEVICES) throw new Error(`drew ${drawn.length} markers, ${own} with their own picture, not ${DEVICES}`);
-  const result = await alternate(RUNS, oursWatched, raw, TARGET);
+  const result = await alternateFigures(RUNS, timed(ours, windows), timed(raw), TARGET);
   // Long tasks are reported a little after they end.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const longest = windows.map(({ start, end }) => Math.max(0, ...tasks.filter((t) => t.end > start && t.start < end).map((t) => t.end - t.start)));
