@@ -186,7 +186,8 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
         if (progress.state === 0 || settled) return;
         settled = true;
         if (progress.state === 1) recordDownload(pictures, generation, d);
-        if (--unsettled === 0) placeOwn([]);
+        // The placing starts in a task of its own, not in the one that settled a thousand downloads.
+        if (--unsettled === 0) api.clock.setTimeout(() => placeOwn([]), 0);
       });
     }
   }
