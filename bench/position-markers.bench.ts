@@ -1,9 +1,11 @@
 /**
  * The position tab's answer step in move mode for 200 devices, on the browser's map view
  * (parse the answer, decide that no picture changed, move every marker through the
- * model and its Leaflet drawer), against 200 bare Leaflet markers moved by setLatLng.
- * Each run ends in a forced layout.
+ * model and its Leaflet drawer), against 200 bare Leaflet markers moved by setLatLng to the
+ * same answer's points, read from it and taken from BD-09 to Leaflet's WGS-84 as the app
+ * must. Answers are built before the timing; each run ends in a forced layout.
  */
+import gcoord from 'gcoord';
 import * as L from 'leaflet';
 import { makeConfig } from '../src/core/config';
 import type { PageApi } from '../src/platform/page';
@@ -16,7 +18,7 @@ import { alternate, type BenchResult } from './measure';
 
 const DEVICES = 200;
 const RUNS = 50;
-const TARGET = 1.5;
+const TARGET = 1.3;
 const BENCH_PAGE = 'bench/position-markers';
 
 // Every run moves every marker by about 110 m, several pixels at this zoom.
@@ -66,15 +68,22 @@ export default async function positionMarkers(stage: HTMLElement): Promise<Bench
   };
   const rawMarkers = ids.map((_, i) => L.marker([pointOf(i, 0).lat, pointOf(i, 0).lng], { icon: rawIcon() }).addTo(rawMap));
 
-    let oursRun = 0;
+  // Moves alternate, so two answers serve every run.
+  const replies = [reply(0), reply(1)];
+  let oursRun = 0;
   let rawRun = 0;
   const ours = () => {
-    refresh.answerStatus(reply(++oursRun));
+    refresh.answerStatus(replies[++oursRun % 2]);
     forceLayout();
   };
   const raw = () => {
-    const t = ++rawRun;
-    rawMarkers.forEach((marker, i) => marker.setLatLng(pointOf(i, t)));
+    const points = replies[++rawRun % 2]!.body.equipmentList.map((d): [number, number] => {
+      const [lat, lng] = d.coordinate_bd.split(',').map(Number);
+      return [lng!, lat!];
+    });
+    const wgs = { type: 'MultiPoint' as const, coordinates: points };
+    gcoord.transform(wgs, gcoord.BD09, gcoord.WGS84);
+    rawMarkers.forEach((marker, i) => marker.setLatLng([wgs.coordinates[i]![1], wgs.coordinates[i]![0]]));
     forceLayout();
   };
   // Warm both paths before timing.

@@ -5,7 +5,8 @@
  * against bare Leaflet doing the same from the same answers: 1,000 markers added with one
  * fitBounds, then every picture fetched and set as its marker's icon. The answers and the
  * pictures come from memory, and the app's 300 ms waits pass at once, so only the work is
- * timed. Also reports the app side's longest task, which should stay under 50 ms.
+ * timed. Each side ends once every marker shows its own picture, decoded, and a frame has
+ * passed. Also reports the app side's longest task over all runs, which should stay under 50 ms.
  */
 import gcoord from 'gcoord';
 import * as L from 'leaflet';
@@ -19,7 +20,7 @@ import type { PageApi } from '../src/platform/page';
 import { createMarkerRefresh, createRefreshState, defaultMarker, MARKER_SIZE } from '../src/position/marker-refresh';
 import { fitTargetOf, POSITION_MAP_MAX_ZOOM, setZoom } from '../src/position/view-fit';
 import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
-import { alternate, type BenchResult, median } from './measure';
+import { alternateFigures, type BenchResult } from './measure';
 
 const DEVICES = 1000;
 const RUNS = 5;
@@ -51,6 +52,22 @@ async function markerBytes(): Promise<Uint8Array> {
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
   return new Uint8Array(await blob.arrayBuffer());
 }
+
+/**
+ * Resolves once every one of the markers' pictures is in the page, showing its final
+ * picture, decoded: drawing put off past the last call cannot escape the timing.
+ */
+async function allShown(pictures: () => HTMLImageElement[], final: (img: HTMLImageElement) => boolean): Promise<void> {
+  for (;;) {
+    const shown = pictures().filter((img) => img.isConnected && final(img));
+    if (shown.length >= DEVICES) {
+      await Promise.all(shown.map((img) => img.decode()));
+      return;
+    }
+    await nextFrame();
+  }
+}
+const ownPicture = (img: HTMLImageElement) => img.src.startsWith('data:');
 
 /** Every wait passes at once, in order; the work between stays where it was. */
 const noWaits: Scheduler = {
@@ -114,6 +131,7 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
     await until(() => placed >= DEVICES);
     refresh.bottomeqFor();
     await until(() => placedOwn >= DEVICES);
+    await allShown(() => [...document.querySelectorAll<HTMLImageElement>('.hl-map-view .hl-map-marker[data-marker] img')], ownPicture);
     await nextFrame();
     forceLayout();
   };
@@ -143,6 +161,7 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
     const pictures = await Promise.all(shown.map((d) => answer({ method: 'GET', url: d.picUrlMap, headers: {} })));
     // Shown as the app shows a kept file: its bytes as a data address.
     markers.forEach((marker, i) => marker.setIcon(icon(`data:image/png;base64,${btoa(String.fromCharCode(...pictures[i]!.body))}`)));
+    await allShown(() => markers.map((marker) => marker.getElement()?.querySelector('img')).filter((img): img is HTMLImageElement => img != null), ownPicture);
     await nextFrame();
     forceLayout();
   };
@@ -153,10 +172,16 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask' });
   const windows: Array<{ start: number; end: number }> = [];
-  const oursWatched = async () => {
+  // Each side starts and ends in a task of its own, so no task holds work of both sides.
+  const apart = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const timed = (step: () => Promise<void>, watched?: typeof windows) => async () => {
+    await apart();
     const start = performance.now();
-    await ours();
-    windows.push({ start, end: performance.now() });
+    await step();
+    const end = performance.now();
+    watched?.push({ start, end });
+    await apart();
+    return end - start;
   };
 
   await ours();
@@ -164,9 +189,9 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
   const drawn = document.querySelectorAll<HTMLImageElement>('.hl-map-view .hl-map-marker[data-marker] img');
   const own = [...drawn].filter((img) => !img.src.endsWith(defaultMarker)).length;
   if (drawn.length !== DEVICES || own !== DEVICES) throw new Error(`drew ${drawn.length} markers, ${own} with their own picture, not ${DEVICES}`);
-  const result = await alternate(RUNS, oursWatched, raw, TARGET);
+  const result = await alternateFigures(RUNS, timed(ours, windows), timed(raw), TARGET);
   // Long tasks are reported a little after they end.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const longest = windows.map(({ start, end }) => Math.max(0, ...tasks.filter((t) => t.end > start && t.start < end).map((t) => t.end - t.start)));
-  return { ...result, limits: [{ what: 'longest task (median of runs)', value: median(longest), limit: LONG_TASK_LIMIT_MS, unit: 'ms' }] };
+  return { ...result, limits: [{ what: 'longest task (all runs)', value: Math.max(...longest), limit: LONG_TASK_LIMIT_MS, unit: 'ms' }] };
 }

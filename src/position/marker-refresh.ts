@@ -25,7 +25,7 @@ export const NO_NETWORK_TEXT = '未连接网络';
 const NO_NETWORK_TOASTS = 2;
 export const MARKER_SIZE = 70;
 /** Markers placed in one task at most; more go on in the tasks after. */
-export const PLACE_TURN = 200;
+export const PLACE_TURN = 500;
 export { defaultMarker };
 
 /** The refresh's page state, shared with the frame's event reactions. */
@@ -186,7 +186,8 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
         if (progress.state === 0 || settled) return;
         settled = true;
         if (progress.state === 1) recordDownload(pictures, generation, d);
-        if (--unsettled === 0) placeOwn([]);
+        // The placing starts in a task of its own, not in the one that settled a thousand downloads.
+        if (--unsettled === 0) api.clock.setTimeout(() => placeOwn([]), 0);
       });
     }
   }

@@ -12,6 +12,8 @@ import { onCanvas } from './point-markers';
 
 interface Drawn {
   marker: L.Marker;
+  /** The picture element its icon stands on. */
+  picture: HTMLImageElement;
   icon: string;
   size: number | undefined;
   draggable: boolean;
@@ -19,16 +21,37 @@ interface Drawn {
 
 export function markerIcon(context: DrawContext, state: MarkerState): L.DivIcon {
   const picture = document.createElement('img');
+  showPicture(context, picture, state);
   picture.className = 'hl-map-marker-picture';
   picture.alt = '';
   picture.draggable = false;
-  picture.src = pictureAddress(context.app, state.icon);
   // Inline, so the picture stands on its point whatever style sheet is loaded.
   Object.assign(picture.style, { position: 'absolute', left: '0', top: '0', maxWidth: 'none', transform: 'translate(-50%, -100%)', cursor: 'pointer' });
-  if (state.size !== undefined) picture.style.width = `${state.size}px`;
   // The element itself, never markup: nothing a page hands in is read as HTML.
   return L.divIcon({ html: picture, className: 'hl-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] });
 }
+
+/** Gives a marker's picture element the state's picture and size. */
+function showPicture(context: DrawContext, picture: HTMLImageElement, state: MarkerState): void {
+  picture.src = pictureAddress(context.app, state.icon);
+  picture.style.width = state.size === undefined ? '' : `${state.size}px`;
+}
+
+/**
+ * A marker stood on its point by a 2D translate: on Leaflet's 3D one every marker is a
+ * compositor layer of its own, and with a thousand of them every frame pays for them all.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: L.Marker & { _icon?: HTMLElement; _zIndex: number; _resetZIndex(): void }, pos: L.Point) {
+    const icon = this._icon as (HTMLElement & { _leaflet_pos?: L.Point }) | undefined;
+    if (icon) {
+      icon._leaflet_pos = pos;
+      icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+}) as unknown as new (at: L.LatLngExpression, options: L.MarkerOptions) => L.Marker;
 
 const drawnHere = (state: MarkerState | undefined): state is MarkerState => state !== undefined && !state.moving && !onCanvas(state);
 
@@ -37,13 +60,14 @@ export const drawMarkers: DrawerFactory = (context) => {
   const drawn = new Map<string, Drawn>();
 
   const place = (key: string, state: MarkerState, at: L.LatLng) => {
-    const marker = L.marker(at, { icon: markerIcon(context, state), draggable: state.draggable, keyboard: false });
+    const icon = markerIcon(context, state);
+    const marker = new FlatMarker(at, { icon, draggable: state.draggable, keyboard: false });
     marker.on('click', () => view.tapMarker(state.id));
     if (state.draggable) marker.on('dragend', () => view.dragMarker(state.id, fromLatLng(marker.getLatLng())));
     marker.addTo(map);
     const element = marker.getElement();
     if (element) element.dataset.marker = key;
-    drawn.set(key, { marker, icon: state.icon, size: state.size, draggable: state.draggable });
+    drawn.set(key, { marker, picture: icon.options.html as HTMLImageElement, icon: state.icon, size: state.size, draggable: state.draggable });
   };
 
   const draw = (keys: Iterable<string>) => {
@@ -62,8 +86,9 @@ export const drawMarkers: DrawerFactory = (context) => {
       const at = points[i]!;
       if (current && current.draggable === state.draggable) {
         if (current.icon !== state.icon || current.size !== state.size) {
-          // Leaflet keeps the element, so its place in the map and its data stay.
-          current.marker.setIcon(markerIcon(context, state));
+          // The icon's own element takes the new picture: its place in the map, its data
+          // and its handlers stay, and an icon Leaflet builds again shows the same.
+          showPicture(context, current.picture, state);
           Object.assign(current, { icon: state.icon, size: state.size });
         }
         current.marker.setLatLng(at);
