@@ -6,8 +6,13 @@
 import type { AppRuntime } from '../runtime/app-runtime';
 import type { LeafletView } from '../modules/mapView/leaflet/leaflet-view';
 import { MapViewService, type OpenMapView } from '../modules/mapView/service';
-import type { WebMapView } from '../modules/mapView/web';
 import { BrowserFixes } from '../modules/mapView/web-fixes';
+
+/** The browser host's map view: the shared rules and the browser's phone position. */
+export interface WebMapView {
+  service: MapViewService;
+  fixes: BrowserFixes;
+}
 
 type Drawing = typeof import('../modules/mapView/leaflet/leaflet-view');
 
