@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { pagePaths } from '../core/pages';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, openScreen, titleBar } from './centre-kit';
+import { centreStyles, openScreen, centreBar } from './centre-kit';
 
 const ENTRIES = [
   { id: 'help', label: '位置', window: 'Novice_help' },
@@ -19,7 +19,7 @@ const guide: PageFactory = (api: PageApi) => {
     render(
       html`${centreStyles}
         <div class="ac-page">
-          ${titleBar(api, '新手指导', { onClick: close, onTouchStart: close })}
+          ${centreBar(api, '新手指导', { onClick: close, onTouchStart: close })}
           <div class="ac-list">
             ${ENTRIES.map((e) => html`<div class="ac-row" id=${e.id} @click=${() => open(e.window)}><span class="label">${e.label}</span></div>`)}
           </div>

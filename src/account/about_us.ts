@@ -7,7 +7,7 @@ import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import mascot from '../res/pictures/mascot.svg?url';
 import { askVersion, offerDownload } from '../shell/version-gate';
-import { centreStyles, openScreen, titleBar } from './centre-kit';
+import { centreStyles, openScreen, centreBar } from './centre-kit';
 
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
 export const CHECK_FAILED_TEXT = '检查更新失败，请稍后再试';
@@ -42,7 +42,7 @@ const about: PageFactory = (api: PageApi) => {
           .about .brand .version { margin-top: 4px; color: #999; font-size: 13px; }
         </style>
         <div class="ac-page about">
-          ${titleBar(api, '关于', { onClick: () => api.windows.close() })}
+          ${centreBar(api, '关于', { onClick: () => api.windows.close() })}
           <div class="brand">
             <img src=${mascot} alt="" />
             <div class="name">禾鹿</div>

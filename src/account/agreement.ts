@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { PageApi, PageFactory } from '../platform/page';
 import { policyChapters, policyOpening } from '../res/help/policy';
-import { centreStyles, titleBar } from './centre-kit';
+import { centreStyles, centreBar } from './centre-kit';
 
 const policy: PageFactory = (api: PageApi) => {
   const draw = () => {
@@ -10,7 +10,7 @@ const policy: PageFactory = (api: PageApi) => {
     render(
       html`${centreStyles}
         <div class="ac-page policy">
-          ${titleBar(api, '用户协议及隐私政策', { onClick: () => api.windows.close() }, true)}
+          ${centreBar(api, '用户协议及隐私政策', { onClick: () => api.windows.close() }, true)}
           <div class="ac-text" style="padding-top:${top + 45}px">
             <p>${policyOpening}</p>
             <ul class="contents" style="list-style:none;padding-left:1em">

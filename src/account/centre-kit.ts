@@ -54,7 +54,7 @@ export const centreStyles = html`${pageLook}<style>
  * The 44 px title bar below the top safe-area inset. `fixed` keeps it in place while the
  * text scrolls under it.
  */
-export function titleBar(
+export function centreBar(
   api: Pick<PageApi, 'device'>,
   title: string,
   back: { onClick?: () => void; onTouchStart?: (event: TouchEvent) => void; onTouchEnd?: (event: TouchEvent) => void },

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { PageApi, PageFactory } from '../platform/page';
 import { questions } from '../res/help/questions';
-import { centreStyles, titleBar } from './centre-kit';
+import { centreStyles, centreBar } from './centre-kit';
 
 const commonQuestions: PageFactory = (api: PageApi) => {
   const draw = () => {
@@ -14,7 +14,7 @@ const commonQuestions: PageFactory = (api: PageApi) => {
           .questions .a { margin: 0 0 6px; color: #444; }
         </style>
         <div class="ac-page questions">
-          ${titleBar(api, '常见问题', { onClick: () => api.windows.close() }, true)}
+          ${centreBar(api, '常见问题', { onClick: () => api.windows.close() }, true)}
           <div class="ac-text" style="padding-top:${top + 54}px">
             ${questions.map(
               (item, i) => html`<section class="entry">

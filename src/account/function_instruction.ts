@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { closeWin } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import { manual, type ManualBlock } from '../res/help/manual';
-import { centreStyles, titleBar } from './centre-kit';
+import { centreStyles, centreBar } from './centre-kit';
 
 function block(b: ManualBlock) {
   switch (b.kind) {
@@ -28,7 +28,7 @@ const functionInstruction: PageFactory = (api: PageApi) => {
           .manual .shots img { width: 30%; border-radius: 6px; box-shadow: 0 1px 4px rgba(0,0,0,.15); }
         </style>
         <div class="ac-page manual">
-          ${titleBar(api, '功能介绍', { onClick: () => closeWin(api) }, true)}
+          ${centreBar(api, '功能介绍', { onClick: () => closeWin(api) }, true)}
           <div class="ac-text" style="padding-top:${top + 44}px">${manual.map(block)}</div>
         </div>`,
       api.root,

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { pagePaths } from '../core/pages';
 import { closeWin, openNewWindow } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, titleBar } from './centre-kit';
+import { centreStyles, centreBar } from './centre-kit';
 
 const help: PageFactory = (api: PageApi) => {
   const problem = () => openNewWindow(api, 'common_questions', pagePaths.common_questions);
@@ -13,7 +13,7 @@ const help: PageFactory = (api: PageApi) => {
     render(
       html`${centreStyles}
         <div class="ac-page">
-          ${titleBar(api, '使用帮助', { onClick: () => closeWin(api) })}
+          ${centreBar(api, '使用帮助', { onClick: () => closeWin(api) })}
           <div class="ac-list">
             <div class="ac-row" id="problem" @click=${problem}><span class="label">常见问题</span></div>
             <div class="ac-row" id="introduction" @click=${introduction}><span class="label">功能介绍</span></div>

@@ -12,7 +12,7 @@ import { getUserInfo, setUserInfo, userFields } from '../core/user';
 import { toast } from '../core/window';
 import type { PageApi, PageFactory } from '../platform/page';
 import type { PermissionKind } from '../platform/permissions';
-import { avatarPlaceholder, centreStyles, titleBar } from './centre-kit';
+import { avatarPlaceholder, centreStyles, centreBar } from './centre-kit';
 import { openImageClipFrame } from './w_imageclip_frame';
 
 export const MAX_NAME_WIDTH = 8;
@@ -114,7 +114,7 @@ const personinfo: PageFactory = (api: PageApi) => {
           .profile .avatar { width: 52px; height: 52px; border-radius: 50%; object-fit: cover; margin: 8px 6px 8px 0; }
         </style>
         <div class="ac-page profile">
-          ${titleBar(api, '个人信息', { onClick: () => api.windows.close() })}
+          ${centreBar(api, '个人信息', { onClick: () => api.windows.close() })}
           <div class="ac-list">
             <div class="ac-row" id="albumJurisdiction" @click=${albumJurisdiction}>
               <span class="label">头像</span><img class="avatar" id="avatar" src=${avatar} alt="头像" />

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { pagePaths } from '../core/pages';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, openScreen, titleBar } from './centre-kit';
+import { centreStyles, openScreen, centreBar } from './centre-kit';
 import { openLogout } from './sign-out';
 
 const settings: PageFactory = (api: PageApi) => {
@@ -20,7 +20,7 @@ const settings: PageFactory = (api: PageApi) => {
     render(
       html`${centreStyles}
         <div class="ac-page">
-          ${titleBar(api, '系统设置', { onClick: () => api.windows.close() })}
+          ${centreBar(api, '系统设置', { onClick: () => api.windows.close() })}
           <div class="ac-list">
             <div class="ac-row" id="openHelp" @click=${openHelp}><span class="label">使用帮助</span></div>
             <div class="ac-row" id="openSuggestion" @click=${openSuggestion}><span class="label">意见反馈</span></div>

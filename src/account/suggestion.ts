@@ -6,7 +6,7 @@ import { ajaxGet, isOk } from '../core/request';
 import { toastAt } from '../core/toasts';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
-import { centreStyles, stillTouch, titleBar } from './centre-kit';
+import { centreStyles, stillTouch, centreBar } from './centre-kit';
 
 export const MAX_FEEDBACK = 400;
 export const MIN_FEEDBACK = 5;
@@ -70,7 +70,7 @@ const feedback: PageFactory = (api: PageApi) => {
             font: inherit; background: #fff; }
         </style>
         <div class="ac-page feedback">
-          ${titleBar(api, '意见反馈', { onClick: close, onTouchStart: backTouch.start, onTouchEnd: backTouch.end })}
+          ${centreBar(api, '意见反馈', { onClick: close, onTouchStart: backTouch.start, onTouchEnd: backTouch.end })}
           <div class="ac-list">
             <textarea id="content" maxlength=${MAX_FEEDBACK} placeholder="请在此说明您遇到的问题,最少五个字" .value=${live(text)} @input=${onInput}></textarea>
           </div>
