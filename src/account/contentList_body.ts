@@ -10,12 +10,11 @@ import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer } from '../core/permissions';
 import { isNotBlack } from '../core/text';
-import { toastAt } from '../core/toasts';
+import { CAMERA_REFUSED_TEXT, toastAt } from '../core/toasts';
 import { userFields } from '../core/user';
 import type { PageApi, PageFactory } from '../platform/page';
 import { avatarPlaceholder, centreStyles, openScreen } from './centre-kit';
 
-export const CAMERA_REFUSED_TEXT = '未开启相机权限,无法使用扫一扫功能';
 
 const user: PageFactory = (api: PageApi) => {
   const config = makeConfig(api.settings);

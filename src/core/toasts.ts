@@ -7,6 +7,10 @@ import { TOAST_MS } from './window';
 export const DEVICE_OFFLINE_TEXT = '设备不在线（有可能网络原因造成，请稍后再试）';
 /** The phone itself has no connection. */
 export const NEEDS_NETWORK_TEXT = '请连接网络后使用当前功能~';
+/** A details or track request that came back without an answer. */
+export const NETWORK_ERROR_TEXT = '网络错误';
+/** The account's and the binding's scanners, when the camera is refused. */
+export const CAMERA_REFUSED_TEXT = '未开启相机权限,无法使用扫一扫功能';
 /** Both picture changers, the profile's and the badge's, say this when the album is refused. */
 export const ALBUM_REFUSED_TEXT = '未开启相册权限,无法使用更换头像功能';
 

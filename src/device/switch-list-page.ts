@@ -7,6 +7,7 @@ import { BUSY } from '../core/busy';
 import { pagePaths } from '../core/pages';
 import { titleBar } from '../core/title-bar';
 import { toast } from '../core/window';
+import { NETWORK_ERROR_TEXT } from '../core/toasts';
 import type { Literal, PageApi, PageFactory } from '../platform/page';
 import { isOnline } from '../position/device-status';
 import { requestDeviceInfo } from './device-details';
@@ -20,7 +21,6 @@ export interface SwitchListDescriptor {
   loudLoading: boolean;
 }
 
-export const NETWORK_ERROR_TEXT = '网络错误';
 
 export const switchLists = {
   openLamp: { title: '设置灯效开关', rows: ['lamp'], loudLoading: false },

@@ -24,7 +24,7 @@ import weatherPic from '../res/image/frame_1/weather_pic.svg?url';
 import { readUnreadCounts, type MessageType } from './message-types';
 import './news.css';
 
-export const NO_NETWORK_TEXT = '暂无网络';
+const NO_NETWORK_TEXT = '暂无网络';
 
 /** The rows, top to bottom: label, category, counter and picture. */
 export const categoryRows: ReadonlyArray<{ label: string; type: MessageType; counter: string; picture: string; pictureId: string }> = [

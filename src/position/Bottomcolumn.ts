@@ -123,8 +123,9 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     look.cover = true;
   };
 
-  /** A device without a position: a message, the lower rectangle, the cover on. */
+  /** A device without a position: none for "导航" either, a message, the lower rectangle, the cover on. */
   const noPosition = (message: string) => {
+    devicePosition = undefined;
     look.header = 'message';
     look.message = message;
     toast(api, message);
@@ -197,10 +198,10 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
   };
 
   /** `done` hears that the request is over: answered, failed or dropped. */
-  function RenderingHtml(fields: Record<string, string | undefined>, done?: () => void) {
+  function RenderingHtml(fields: Record<string, string | undefined>, done: () => void) {
     const asked = fields.equipmentIdPj;
     ajaxGet(api, config.equipmentInfoV1URL, { ...fields }, (reply) => {
-      done?.();
+      done();
       if (!isOk(reply)) return;
       const list = asRecord(reply.body)?.equipmentList;
       const entry = Array.isArray(list) ? asRecord(list[0]) : undefined;
@@ -208,8 +209,6 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
       if (!entry || !id || id !== asked || id !== currentDevice()) return;
       const point = parseCoordinate(entry.coordinate_bd);
       if (!point) {
-        // What the panel says, "导航" says too.
-        devicePosition = undefined;
         noPosition(NO_DEVICE_POSITION_TEXT);
         return draw();
       }
@@ -220,7 +219,7 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
       addressAndDistance(id, point);
       look.cover = false;
       draw();
-    }, { dropped: () => done?.() });
+    }, { dropped: done });
   }
 
   /** The status request of the selected device, with what the phone sees while on Wi-Fi. */
@@ -263,7 +262,6 @@ const Bottomcolumn: PageFactory = (api: PageApi) => {
     if (id !== asked) return;
     const point = parseCoordinate(body.coordinate_bd);
     if (!point) {
-      devicePosition = undefined;
       noPosition('位置加载中');
       return draw();
     }

@@ -21,7 +21,7 @@ export function readMode(pageParam: Readonly<Record<string, Literal>>): string {
 }
 
 /** What the bind window shows for a refused scan bind, by reply code. */
-export const scanRefusalTexts: Readonly<Record<string, string>> = {
+const scanRefusalTexts: Readonly<Record<string, string>> = {
   2000: '二维码错误，请使用徽章二维码进行扫描',
   2004: '二维码错误，请使用徽章二维码进行扫描',
   2003: '您已绑定该设备',

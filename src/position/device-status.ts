@@ -65,15 +65,15 @@ export interface MapPoint {
   lat: number;
 }
 
-/**
- * The point of a "lat,lng" text, latitude first; nothing when it is not two numbers in
- * range (a blank text means the device has no fix yet).
- */
 /** Two points at the same place: answers bring a fresh object each time, so identity tells nothing. */
 export function samePoint(a: MapPoint | undefined, b: MapPoint | undefined): boolean {
   return a !== undefined && b !== undefined && a.lng === b.lng && a.lat === b.lat;
 }
 
+/**
+ * The point of a "lat,lng" text, latitude first; nothing when it is not two numbers in
+ * range (a blank text means the device has no fix yet).
+ */
 export function parseCoordinate(text: unknown): MapPoint | undefined {
   if (typeof text !== 'string') return undefined;
   // Read without splitting: every answer brings one of these for each device.

@@ -20,7 +20,7 @@ import {
 } from './marker-pictures';
 
 export const REFRESH_EVERY_MS = 5000;
-export const NO_NETWORK_TEXT = '未连接网络';
+const NO_NETWORK_TEXT = '未连接网络';
 /** Shown this many refreshes in a row without a connection, then not until one finds it again. */
 const NO_NETWORK_TOASTS = 2;
 export const MARKER_SIZE = 70;
@@ -66,11 +66,6 @@ export interface MarkerRefreshDeps {
 }
 
 const asLngLat = (p: MapPoint): LngLat => ({ lng: p.lng, lat: p.lat });
-
-/** The picture's address on the picture server; a path that would leave it gives none. */
-export function pictureAddress(config: Pick<AppConfig, 'IconURL'>, path: string): string | undefined {
-  return servedPictureUrl(config.IconURL, path);
-}
 
 /** The devices of an answer's list that name an id; nothing when the answer carries no list. */
 export function answerDevices(reply: ServerReply): MarkerDevice[] | undefined {
@@ -141,7 +136,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     let ok = servable.get(path);
     if (ok === undefined) {
       if (servable.size >= 1000) servable.clear();
-      servable.set(path, (ok = pictureAddress(config, path) !== undefined));
+      servable.set(path, (ok = servedPictureUrl(config.IconURL, path) !== undefined));
     }
     return ok;
   };
@@ -182,7 +177,7 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
     pictures.loading = generation;
     for (const d of owed) {
       let settled = false;
-      api.files.download(pictureAddress(config, d.picture!)!, markerPictureFile(d.id)!, (progress) => {
+      api.files.download(servedPictureUrl(config.IconURL, d.picture!)!, markerPictureFile(d.id)!, (progress) => {
         if (progress.state === 0 || settled) return;
         settled = true;
         if (progress.state === 1) recordDownload(pictures, generation, d);
@@ -229,16 +224,16 @@ export function createMarkerRefresh({ api, config, state, userId, fit }: MarkerR
   }
 
   /** `done` hears that the request is over: answered, failed or dropped. */
-  function detailsICON(fields: AssistedFields, done?: () => void): void {
+  function detailsICON(fields: AssistedFields, done: () => void): void {
     ajaxGet(
       api,
       config.equipmentInfoV1URL,
       { ...fields },
       (reply) => {
-        done?.();
+        done();
         answerStatus(reply);
       },
-      { dropped: () => done?.() },
+      { dropped: done },
     );
   }
 

@@ -36,8 +36,8 @@ export interface PanelContext {
   findChanged(): void;
 }
 
-export const NO_DEVICE_TEXT = '暂无设备，请先绑定！';
-export const TRACKS_REFUSED_TEXT = '未开启定位权限,无法使用轨迹功能';
+const NO_DEVICE_TEXT = '暂无设备，请先绑定！';
+const TRACKS_REFUSED_TEXT = '未开启定位权限,无法使用轨迹功能';
 export const NO_PHONE_POSITION_TEXT = '暂时无法获取手机位置，请稍后再试';
 export const NO_DEVICE_POSITION_TEXT = '暂无设备坐标';
 export const LOCATE_LOCK_MS = 180_000;

@@ -7,7 +7,6 @@ import { getDateDiff } from '../core/text';
 import { readNumber } from '../core/wire';
 import { isOnline } from './device-status';
 
-
 export type BatteryPicture = '100' | '99-76' | '75-51' | '50-26' | '25-1' | '0';
 
 export interface BatteryLook {

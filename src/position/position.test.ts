@@ -3,7 +3,7 @@ import { markerPicture } from '../../standin/pictures';
 import { BARE_PHONE, SEED_DEVICES, SEED_PHONE } from '../../standin/seed';
 import { changeDevice } from '../../standin/device-control';
 import { pagePaths } from '../core/pages';
-import { startShell } from '../shell/testing';
+import { pageKey, startShell } from '../shell/testing';
 import type { StandinApp, StandinAppOptions } from '../host/headless/standin-app';
 import type { ConnectionType } from '../platform/device';
 import type { Literal } from '../platform/page';
@@ -27,7 +27,6 @@ const TICK = 5000;
 /** Long enough for a request's answer and the request function's 300 ms. */
 const ANSWER = 400;
 const PHONE = { lng: 116.39, lat: 39.91 };
-const root = (path: string) => path.replace(/^\//, '');
 
 interface Options extends StandinAppOptions {
   connection?: ConnectionType;
@@ -49,8 +48,8 @@ async function openPosition(options: Options = {}) {
     ...options,
     noStart: true,
     pages: {
-      [root(pagePaths.position)]: position,
-      [root(pagePaths.Bottomcolumn)]: (api) => ({
+      [pageKey(pagePaths.position)]: position,
+      [pageKey(pagePaths.Bottomcolumn)]: (api) => ({
         ready() {
           for (const name of ['bottomShow', 'bottomHide', 'opneHide']) api.events.on(name, (extra) => void heard.push([name, extra]));
         },
@@ -137,7 +136,7 @@ describe('set-up', () => {
   });
 
   it('keeps following the phone for a user without devices, and not after a hand-over', async () => {
-    const w = await openPosition({ signedInAs: BARE_PHONE, phone: null, pages: { [root(pagePaths.scanToLogin)]: () => ({}) } });
+    const w = await openPosition({ signedInAs: BARE_PHONE, phone: null, pages: { [pageKey(pagePaths.scanToLogin)]: () => ({}) } });
     w.app.sendEvent('deletSi');
     await w.tick(2);
     w.app.mapView.phoneAt(PHONE);
@@ -484,7 +483,7 @@ describe('marker pictures', () => {
 describe('forced binding', () => {
   const scanOpens = () => {
     const opened: Array<Record<string, Literal>> = [];
-    return { opened, page: { [root(pagePaths.scanToLogin)]: (api: { pageParam: Record<string, Literal> }) => (opened.push({ ...api.pageParam }), {}) } };
+    return { opened, page: { [pageKey(pagePaths.scanToLogin)]: (api: { pageParam: Record<string, Literal> }) => (opened.push({ ...api.pageParam }), {}) } };
   };
 
   it('opens the bind window for a user without devices once the hold is off, on every tick', async () => {
@@ -539,7 +538,7 @@ describe('a server that takes requests and never answers them', () => {
   const LIST = '/user/equipment/listV1';
   /** The position tab with its real panel and device list. */
   const openWhole = (options: Options) =>
-    openPosition({ ...options, pages: { [root(pagePaths.Bottomcolumn)]: Bottomcolumn, [root(pagePaths.open2)]: frame0_open2 } });
+    openPosition({ ...options, pages: { [pageKey(pagePaths.Bottomcolumn)]: Bottomcolumn, [pageKey(pagePaths.open2)]: frame0_open2 } });
 
   it.each<[string, ConnectionType]>([
     ['on 4G', '4g'],

@@ -103,7 +103,6 @@ describe('"扫一扫" and the camera permission', () => {
     await app.flush();
     await app.flush();
     expect(app.toasts.map((t) => [t.msg, t.location, t.duration])).toEqual([['未开启相机权限,无法使用扫一扫功能', 'middle', 2000]]);
-    expect(app.toasts[0]!.msg).toBe('未开启相机权限,无法使用扫一扫功能');
     expect(names()).toEqual(['deletSi']);
     expect(app.windowNames).toEqual(['root', 'main', 'scanToLogin']);
     expect(app.scanner.openIn).toEqual([]);

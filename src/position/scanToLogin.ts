@@ -8,13 +8,13 @@ import { onEvent, sendEvent } from '../core/events';
 import { pagePaths } from '../core/pages';
 import { confirmPer } from '../core/permissions';
 import { closeWin, openNewWindow, toast } from '../core/window';
+import { CAMERA_REFUSED_TEXT, toastAt } from '../core/toasts';
 import type { TimerId } from '../platform/clock';
 import type { PageApi, PageFactory } from '../platform/page';
 import bindPicture from '../res/pictures/bind-badge.svg?url';
 import { bindStyles, readMode, scanRefusalText } from './bind-kit';
 import { SecondPress, signOutToLogin } from './bind-sign-out';
 
-export const CAMERA_REFUSED_TEXT = '未开启相机权限,无法使用扫一扫功能';
 /** A refused scan bind uncovers this window; the position map comes back this long after. */
 export const MAP_BACK_AFTER_REFUSAL_MS = 500;
 
@@ -34,9 +34,12 @@ const scanToLogin: PageFactory = (api: PageApi) => {
   /** The map's return after a refused scan bind, while it waits. */
   let mapBack: TimerId | undefined;
 
-  const sendMapBack = () => {
+  const cancelMapBack = () => {
     api.clock.clear(mapBack);
     mapBack = undefined;
+  };
+  const sendMapBack = () => {
+    cancelMapBack();
     sendEvent(api, 'pause3', { setScale: '1' });
   };
   /** The wait lives on this window's timer, which dies with it: a way out sends it at once. */
@@ -78,8 +81,7 @@ const scanToLogin: PageFactory = (api: PageApi) => {
 
   function scan(): void {
     // The scanner takes the map over again and brings it back when it is left.
-    api.clock.clear(mapBack);
-    mapBack = undefined;
+    cancelMapBack();
     sendEvent(api, 'deletSi');
     openNewWindow(api, 'scanToLogin_body', pagePaths.scanToLogin_body, { tag: mode }, { reload: true, slidBackEnabled: false });
   }
@@ -87,7 +89,7 @@ const scanToLogin: PageFactory = (api: PageApi) => {
   function scanJurisdiction(): void {
     const held = confirmPer(api, 'camera', '相机', (answer) => {
       if (answer.list[0]?.granted === true) scan();
-      else api.ui.toast({ msg: CAMERA_REFUSED_TEXT, location: 'middle', duration: 2000 });
+      else toastAt(api, CAMERA_REFUSED_TEXT, 'middle');
     });
     if (held) scan();
   }
@@ -128,7 +130,7 @@ const scanToLogin: PageFactory = (api: PageApi) => {
       const text = scanRefusalText(msg);
       if (text !== undefined) toast(api, text);
       // The scanner that sent this has closed with its timers; the map it handed over comes back from here.
-      api.clock.clear(mapBack);
+      cancelMapBack();
       mapBack = api.clock.setTimeout(sendMapBack, MAP_BACK_AFTER_REFUSAL_MS);
     });
     sendEvent(api, 'deletSi');

@@ -221,7 +221,7 @@ export async function openTrackPages(options: TrackPagesOptions = {}): Promise<T
  */
 
 /** What the binding pages tell the position tab and the panel. */
-export const POSITION_EVENTS = ['deletSi', 'add', 'pause2', 'pause3', 'toastnm', 'OtherClick', 'bottomShow', 'logintoast'] as const;
+const POSITION_EVENTS = ['deletSi', 'add', 'pause2', 'pause3', 'toastnm', 'OtherClick', 'bottomShow', 'logintoast'] as const;
 
 export interface BindPagesOptions extends StandinAppOptions {
   /** The window opened over main once it is up. */

@@ -12,6 +12,7 @@ import { pagePaths } from '../core/pages';
 import { ajaxGet, type ServerReply } from '../core/request';
 import { isNotBlack } from '../core/text';
 import { closeWin, toast } from '../core/window';
+import { NETWORK_ERROR_TEXT } from '../core/toasts';
 import type { MapButtonOptions } from '../platform/map-buttons';
 import type { MapType } from '../platform/map-view';
 import type { Literal, PageApi, PageInstance } from '../platform/page';
@@ -31,8 +32,7 @@ export { END_ID, LINE_COLOUR, ONE_FIX_ID, POINT_BASE_ID, pointId, START_ID, TRAC
 
 export const TRACK_BUSY = { ...BUSY, modal: true } as const;
 export const TITLE = '轨迹记录';
-export const EMPTY_MONTH_TEXT = '您的设备，当前月暂无轨迹';
-export const NETWORK_ERROR_TEXT = '网络错误';
+const EMPTY_MONTH_TEXT = '您的设备，当前月暂无轨迹';
 export const TRACK_CENTRE = { lng: 116.402131, lat: 39.999448 };
 export const TRACK_ZOOM = 16;
 export const TITLE_BAR_HEIGHT = 44;

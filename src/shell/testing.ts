@@ -22,7 +22,7 @@ const OPENED_BY_SHELL = [
   pagePaths.message,
 ];
 
-export function shellStubs(pages: Record<string, PageFactory> = {}): Record<string, PageFactory> {
+function shellStubs(pages: Record<string, PageFactory> = {}): Record<string, PageFactory> {
   return { ...Object.fromEntries(OPENED_BY_SHELL.map((path) => [pageKey(path), () => ({})])), ...pages };
 }
 
