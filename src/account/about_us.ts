@@ -9,8 +9,8 @@ import mascot from '../res/pictures/mascot.svg?url';
 import { askVersion, offerDownload } from '../shell/version-gate';
 import { centreStyles, openScreen, centreBar } from './centre-kit';
 
-export const UP_TO_DATE_TEXT = '当前已是最新版本';
-export const CHECK_FAILED_TEXT = '检查更新失败，请稍后再试';
+const UP_TO_DATE_TEXT = '当前已是最新版本';
+const CHECK_FAILED_TEXT = '检查更新失败，请稍后再试';
 
 const about: PageFactory = (api: PageApi) => {
   const config = makeConfig(api.settings);

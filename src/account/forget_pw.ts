@@ -4,7 +4,7 @@
  */
 import { codeFormPage, codeFormVariants } from './code-flow';
 
-export const FORCED_RESET_TEXT = '禾鹿进行安全升级，需重新设置登录密码。谢谢！！';
+const FORCED_RESET_TEXT = '禾鹿进行安全升级，需重新设置登录密码。谢谢！！';
 
 export default codeFormPage(codeFormVariants.forget_pw, {
   opened(form, api) {

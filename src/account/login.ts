@@ -16,7 +16,7 @@ import { cleanInput, replyText } from './form-kit';
 import { exitOnSecondPress } from '../shell/back-key';
 import { pushId } from './push-id';
 
-export const REPEAT_TEXT = '请勿重复登录(建议输入其他密码)';
+const REPEAT_TEXT = '请勿重复登录(建议输入其他密码)';
 const MIN_PASSWORD = 6;
 /** Only the earlier start page opens a window by this name; sign-in clears it away. */
 const EARLIER_START_WINDOW = 'index';

@@ -6,7 +6,7 @@ import type { PageApi } from '../platform/page';
 import { CALLBACK_DELAY_MS, REQUEST_TIMEOUT_MS } from './request';
 
 /** Past this, a request whose callback never came was dropped or lost. */
-export const GIVEN_UP_MS = REQUEST_TIMEOUT_MS + CALLBACK_DELAY_MS;
+const GIVEN_UP_MS = REQUEST_TIMEOUT_MS + CALLBACK_DELAY_MS;
 
 export interface OneRequestOut<A> {
   /** Sends unless the last request is still out; then this tick sends nothing. */

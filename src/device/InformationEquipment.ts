@@ -28,11 +28,11 @@ import { requestDeviceInfo } from './device-details';
 import { deviceStyles } from './device-kit';
 
 export const MAX_NAME_WIDTH = 8;
-export const DETAILS_FAILED_TEXT = '网络错误，请检查网络';
-export const DEFAULT_NAME = '禾鹿baby';
+const DETAILS_FAILED_TEXT = '网络错误，请检查网络';
+const DEFAULT_NAME = '禾鹿baby';
 export const RENAMED_TEXT = '修改成功！';
 export const TIMED_OUT_TEXT = '请求超时！';
-export const HOSTED_RENAMED_TEXT = '修改成功';
+const HOSTED_RENAMED_TEXT = '修改成功';
 /** The hosted database's rename takes at most this many characters. */
 export const MAX_HOSTED_NAME = 4;
 

@@ -28,7 +28,7 @@ export const FENCE_NOTE = [
   '(如对手动设置安全区域比较困难，我们也能通过智能数据分析，自动生成安全区域)。',
 ] as const;
 export const DELETE_CONFIRM = { title: '禾鹿', msg: '确定要删除此围栏吗', buttons: ['确定', '取消'] } as const;
-export const DELETED_TEXT = '删除成功';
+const DELETED_TEXT = '删除成功';
 export const SMART_PREFIX = '(智能)';
 
 const fence: PageFactory = (api: PageApi) => {

@@ -31,7 +31,7 @@ import { deviceStyles } from './device-kit';
 import { FENCE_KINDS, FENCE_NAMES, fenceCircleLook, fenceKind, parseRadius, type FenceKind } from './fences';
 import { knobForRadius } from './textbar';
 
-export const TEXTS = {
+const TEXTS = {
   hint: '请点击地图设置安全区域。',
   smart: '此区域为智能生成,不能更改！',
   geocodeFailed: '定位失败，请检查网络重试！',

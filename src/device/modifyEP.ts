@@ -23,7 +23,7 @@ import { requestDeviceInfo } from './device-details';
 import { deviceStyles } from './device-kit';
 import { listedDevices } from './myEquipment';
 
-export const UNBIND_FAILED_TEXT = '解绑失败！';
+const UNBIND_FAILED_TEXT = '解绑失败！';
 /** The menu's entries stand in a box this much shorter than the window. */
 const ENTRIES_SPARE_HEIGHT = 276;
 

@@ -25,7 +25,7 @@ export interface UploadInterval {
   shown: string;
 }
 
-export const uploadIntervalChoices: readonly UploadInterval[] = Object.freeze([
+const uploadIntervalChoices: readonly UploadInterval[] = Object.freeze([
   { value: 1, label: '1分钟', seconds: 60, shown: '1分钟' },
   { value: 2, label: '2分钟', seconds: 120, shown: '2分钟' },
   { value: 3, label: '3分钟(使用1-2天，待机1周)', seconds: 180, shown: '3分钟' },

@@ -11,6 +11,7 @@ import { isBlack } from '../core/text';
 import { getUserInfo, type UserRecord } from '../core/user';
 import { deepCopy } from '../core/utility';
 import { toast } from '../core/window';
+import { PULL_HEADER_TEXTS } from '../core/pull-header';
 import type { HttpError } from '../platform/http';
 import type { Literal, PageApi } from '../platform/page';
 import type { RefreshHeader } from '../platform/refresh-header';
@@ -19,10 +20,8 @@ import { loginRefused, postOlder } from './legacy-post';
 import { startVisitorSignIn } from './visitor-sign-in';
 
 export const LIST_TIMEOUT_MS = 120000;
-export const PULLING_TEXT = '下拉刷新...';
-export const RELEASE_TEXT = '松开刷新...';
-export const LOADING_MORE_TEXT = '全力加载中...';
-export const ALL_SHOWN_TEXT = '已显示全部信息';
+const LOADING_MORE_TEXT = '全力加载中...';
+const ALL_SHOWN_TEXT = '已显示全部信息';
 export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后再试！';
 export const FETCH_FAILED_TEXT = '获取信息失败';
 export const LOAD_MORE_ID = 'loadMoreDiv';
@@ -169,7 +168,7 @@ export function datalistModel(
     downSerial: 0,
 
     init() {
-      api.refreshHeader.set({ textDown: PULLING_TEXT, textUp: RELEASE_TEXT }, () => {
+      api.refreshHeader.set(PULL_HEADER_TEXTS, () => {
         const m = live();
         if (m.isInit) return m.refresh();
         m.isInit = true;

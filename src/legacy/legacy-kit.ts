@@ -9,6 +9,3 @@ export function elementById(root: HTMLElement, id: string): HTMLElement | undefi
   for (const element of root.querySelectorAll<HTMLElement>('[id]')) if (element.id === id) return element;
   return undefined;
 }
-
-/** A text as it is, a number as its text; anything else is "". */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

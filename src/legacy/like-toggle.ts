@@ -14,7 +14,7 @@ import mystudy05 from '../res/image/like/mystudy05.svg?url';
 
 export const likePictures = { dianzan01, dianzan02, mystudy04, mystudy05 } as const;
 /** Every favourite counts as a document. */
-export const FAVORITE_TYPE = 5;
+const FAVORITE_TYPE = 5;
 const FAILED = '网络连接失败，请重试！';
 
 type PictureName = keyof typeof likePictures;

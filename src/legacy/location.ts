@@ -12,14 +12,14 @@ export const EARTH_RADIUS = 6378137;
 /** A cached position serves this long. */
 export const CURRENT_LOCATION_MAX_AGE_MS = 5 * 60 * 1000;
 
-export const locationKeys = {
+const locationKeys = {
   current: 'currentLocation',
   history: 'historyLocation',
   point: 'localPoint',
   info: 'localInfo',
 } as const;
 
-export const DEFAULT_PLACE = {
+const DEFAULT_PLACE = {
   city: '北京市',
   province: '北京市',
   district: '海淀区',

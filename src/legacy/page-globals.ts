@@ -7,8 +7,8 @@ import type { TimerId } from '../platform/clock';
 import type { DatalistModel } from './datalist-model';
 
 /** The margins `openFrameInWin` leaves in a window until `initFrameInWin` measures its header. */
-export const WIN_HEAD_HEIGHT_AT_LOAD = 45;
-export const WIN_BOTTOM_HEIGHT_AT_LOAD = 0;
+const WIN_HEAD_HEIGHT_AT_LOAD = 45;
+const WIN_BOTTOM_HEIGHT_AT_LOAD = 0;
 
 export interface PageScriptGlobals {
   timer: TimerId[];

@@ -6,10 +6,10 @@
 import { ajaxGet, type Fields } from '../core/request';
 import { closeWin, toast } from '../core/window';
 import type { PageApi } from '../platform/page';
-import { textOf } from './legacy-kit';
+import { shownText } from '../core/text';
 
 export const ALIPAY_KIND = 'alipay';
-export const PAY_FAILED = '支付失败！请稍候再试！';
+const PAY_FAILED = '支付失败！请稍候再试！';
 /** The wallet's code for a paid order. */
 const PAID = '9000';
 
@@ -37,15 +37,15 @@ export function weixinPay(api: PageApi, fields: Fields, callBack?: PayCallback):
     (reply) => {
       const order = reply as unknown as Record<string, unknown> | undefined;
       // Never hand the module an order the server did not make.
-      if (!order || textOf(order.prepayid) === '') return failed(api);
+      if (!order || shownText(order.prepayid) === '') return failed(api);
       api.chatPay.pay(
         {
-          orderId: textOf(order.prepayid),
-          partnerId: textOf(order.partnerid),
-          nonce: textOf(order.noncestr),
-          timestamp: textOf(order.timestamp),
-          package: textOf(order.package),
-          sign: textOf(order.sign),
+          orderId: shownText(order.prepayid),
+          partnerId: shownText(order.partnerid),
+          nonce: shownText(order.noncestr),
+          timestamp: shownText(order.timestamp),
+          package: shownText(order.package),
+          sign: shownText(order.sign),
         },
         (answer) => {
           if (answer.status !== true) return failed(api);
@@ -73,7 +73,7 @@ export function aliPay(api: PageApi, fields: Fields, orderUrl: string, callBack?
       if (typeof data !== 'string' || data === '') return failed(api);
       api.ui.hideProgress();
       api.walletPay.pay(data, (answer) => {
-        if (textOf(answer.code) === PAID) return callBack?.({ ...answer });
+        if (shownText(answer.code) === PAID) return callBack?.({ ...answer });
         toast(api, PAY_FAILED);
       });
     },

@@ -5,15 +5,15 @@
 import { cartsKey } from '../core/config';
 import { createCacheKey } from '../core/request-helpers';
 import { isBlack } from '../core/text';
+import { toastAt } from '../core/toasts';
 import type { Literal, PageApi } from '../platform/page';
 import { getItem, inKeyTurn, jsonText, setItem, type KvApi, type KvCallback, type KvError } from './kv-store';
 import { elementById } from './legacy-kit';
 
-export const CART_HAS_IT_TEXT = '商品已添加至购物车！';
-export const CART_ADDED_TEXT = '添加购物车成功！';
-export const CART_UNREADABLE_TEXT = '购物车数据无法读取';
-export const CART_FAILED_TEXT = '购物车保存失败';
-const CART_TOAST_MS = 2000;
+const CART_HAS_IT_TEXT = '商品已添加至购物车！';
+const CART_ADDED_TEXT = '添加购物车成功！';
+const CART_UNREADABLE_TEXT = '购物车数据无法读取';
+const CART_FAILED_TEXT = '购物车保存失败';
 
 /**
  * Fills the elements marked `data-type` inside element `id` from `data`, each by its own id:
@@ -57,10 +57,6 @@ export interface CartEntry {
 /** A number and its decimal text name the same shop or goods. */
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
-function cartToast(api: CartApi, msg: string): void {
-  api.ui.toast({ msg, location: 'bottom', duration: CART_TOAST_MS });
-}
-
 function readCart(text: string | undefined): CartEntry[] | undefined {
   if (isBlack(text)) return [];
   try {
@@ -79,7 +75,7 @@ export function addToCarts(api: CartApi, obj: { id?: unknown } & Record<string, 
   inKeyTurn(api, cartsKey, (done) => {
     const finish = (msg: string) => {
       done();
-      cartToast(api, msg);
+      toastAt(api, msg);
     };
     getItem(api, cartsKey, (read, err) => {
       if (!read.status) return finish(errorText(err, CART_UNREADABLE_TEXT));

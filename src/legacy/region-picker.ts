@@ -13,7 +13,7 @@ import type { PageApi } from '../platform/page';
 import { elementById } from './legacy-kit';
 import { cityJson, type RegionRow } from './region-table';
 
-export const NOT_OPEN_TEXT = '该地区暂未开通！';
+const NOT_OPEN_TEXT = '该地区暂未开通！';
 export const CITY_PLACEHOLDER_TEXT = '请选择城市';
 const MUNICIPALITIES = new Set(['110100', '120100', '310100', '500100']);
 

@@ -11,9 +11,9 @@ import type { PageApi } from '../platform/page';
 import { elementById } from './legacy-kit';
 
 export const SMS_WAIT_S = 120;
-export const WAITING_COLOUR = '#999999';
-export const READY_COLOUR = '#FA8302';
-export const READY_TEXT = '获取验证码';
+const WAITING_COLOUR = '#999999';
+const READY_COLOUR = '#FA8302';
+const READY_TEXT = '获取验证码';
 const FAILED_TEXT = '出错了，请稍后。';
 
 export interface SmsSenderOptions {

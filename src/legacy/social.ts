@@ -5,13 +5,12 @@
  */
 import { imgCache } from '../core/page-helpers';
 import { getUserInfo, setUserInfo } from '../core/user';
-import { isBlack } from '../core/text';
+import { isBlack, shownText } from '../core/text';
 import { html_decode } from '../core/utility';
 import { toast } from '../core/window';
 import type { HttpError } from '../platform/http';
 import type { PageApi } from '../platform/page';
 import type { ShareRequest, SocialAnswer, SocialFailure, SocialTokens } from '../platform/social';
-import { textOf } from './legacy-kit';
 import { postOlder } from './legacy-post';
 
 type Api = PageApi;
@@ -28,7 +27,7 @@ export const HAND_OVER_TIMEOUT_MS = 30000;
 const TOKEN_EXPIRED = 1;
 
 const firstText = (profile: Profile, names: string[]): string => {
-  for (const name of names) if (!isBlack(profile[name]) && textOf(profile[name]) !== '') return textOf(profile[name]);
+  for (const name of names) if (!isBlack(profile[name]) && shownText(profile[name]) !== '') return shownText(profile[name]);
   return '';
 };
 
@@ -45,7 +44,7 @@ export function profileIcon(profile: Profile): string {
  * token) lets the server check the identity with the service itself.
  */
 export function loginToOurServer(api: Api, url: string, thirdId: unknown, thirdType: ThirdType, profile: Profile, thirdToken: string, callBack?: SignInCallback): void {
-  const id = textOf(thirdId);
+  const id = shownText(thirdId);
   if (id === '' || typeof profile !== 'object' || profile === null) return callBack?.({ status: false });
   const user = getUserInfo(api);
   const fields = {
@@ -54,7 +53,7 @@ export function loginToOurServer(api: Api, url: string, thirdId: unknown, thirdT
     name: profileName(profile),
     thirdInfo: JSON.stringify(profile),
     icon: profileIcon(profile),
-    token: textOf(user && typeof user === 'object' ? user.token : undefined),
+    token: shownText(user && typeof user === 'object' ? user.token : undefined),
     thirdToken,
   };
   postOlder(api, url, fields, HAND_OVER_TIMEOUT_MS, (answer, err) => {
@@ -63,7 +62,7 @@ export function loginToOurServer(api: Api, url: string, thirdId: unknown, thirdT
       if (err?.code !== 'parse') toast(api, '获取信息失败');
       return callBack?.({ status: false }, err);
     }
-    if (isBlack(answer.token) || textOf(answer.token) === '') return callBack?.({ status: false });
+    if (isBlack(answer.token) || shownText(answer.token) === '') return callBack?.({ status: false });
     setUserInfo(api, answer as never);
     callBack?.({ status: true });
   });
@@ -130,7 +129,7 @@ export function loginWeibo(api: Api, url: string, callBack?: SignInCallback): vo
 export function loginWeixin_old(api: Api, url: string, callBack?: SignInCallback): void {
   const module = api.social1Older;
   const fail = (error: SocialFailure) => failWith(api, error.msg, callBack, error);
-  const usable = (read: SocialAnswer<{ profile: Profile }>) => read.status && textOf(read.profile.openid) !== '';
+  const usable = (read: SocialAnswer<{ profile: Profile }>) => read.status && shownText(read.profile.openid) !== '';
   const noProfile = (read: SocialAnswer<{ profile: Profile }>): SocialFailure => (read.status ? { status: false, code: -1, msg: '获取用户信息失败' } : read);
   module.registerApp((registered) => {
     if (!registered.status) return fail(registered);
@@ -207,7 +206,7 @@ const OTHER_TITLE = '这里是中国领先的教育品牌！';
 /** The sibling project's fixed message, whole, to the target of the index. */
 export function shareMessageToOther(api: Api, index: number, user: { id?: unknown } | undefined, callBack?: ShareCallback): void {
   const s = api.settings;
-  const page = `${s.shareOtherPageUrl ?? ''}?userId=${textOf(user?.id)}`;
+  const page = `${s.shareOtherPageUrl ?? ''}?userId=${shownText(user?.id)}`;
   const message: ShareRequest = {
     title: OTHER_TITLE,
     description: `${s.shareOtherName ?? ''}。。。。。。`,
@@ -225,7 +224,7 @@ export type ChatScene = 'timeline' | 'session';
 
 function helpPage(api: Api, orderId: unknown) {
   const s = api.settings;
-  return { title: `【${s.shareWebAppName ?? ''}】快来帮忙！`, contentUrl: `${s.shareWebAppPageUrl ?? ''}?orderId=${textOf(orderId)}` };
+  return { title: `【${s.shareWebAppName ?? ''}】快来帮忙！`, contentUrl: `${s.shareWebAppPageUrl ?? ''}?orderId=${shownText(orderId)}` };
 }
 
 /** Service 1 shares the help page under the sibling service's own app id. */

@@ -13,7 +13,7 @@ import type { PageApi } from '../platform/page';
 import { cleanDb, initDb } from './kv-store';
 
 /** The visitor sign-in starts this long after a refused login. */
-export const VISITOR_DELAY_MS = 400;
+const VISITOR_DELAY_MS = 400;
 
 /** Frames of `main` whose entry handlers run again for the new user. */
 const RELOADED_FRAMES = ['user', 'myCourse'];

@@ -16,7 +16,7 @@ import { readRecords, type LostCommentRecord } from './lost-records';
 import './missing.css';
 
 export const PAGE_SIZE = 10;
-export const POSTED_TEXT = '评论成功！';
+const POSTED_TEXT = '评论成功！';
 export const BAR = { normal: { bottom: 0, spacer: 50 }, raised: { bottom: 58, spacer: 108 } } as const;
 
 interface CommentView {
@@ -85,8 +85,8 @@ const CommentList: PageFactory = (api: PageApi) => {
       if (mine === generation) loading = false;
     };
     ajaxGet(api, config.commentListURL, { losepeopleId: losePeopleId ?? '', pageSize: PAGE_SIZE, pageNow }, (ret) => {
+      ended();
       if (mine !== generation) return;
-      loading = false;
       const records = isOk(ret) ? readRecords<LostCommentRecord>(ret.body) : undefined;
       if (!records) return;
       arrived = pageNow;

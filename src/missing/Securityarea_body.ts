@@ -20,8 +20,7 @@ import { displayRecord, photoExtension, readRecords, type LostPersonRecord, type
 import { boardRows } from './board-view';
 import { NO_FIX_TEXT, ONE_FIX } from './missing-kit';
 
-export { EMPTY_TEXT } from './board-view';
-export const BLANK_NAME_TEXT = '请正确输入丢失儿童姓名！';
+const BLANK_NAME_TEXT = '请正确输入丢失儿童姓名！';
 export const SEARCH_BAR = {
   placeholder: '搜索宝贝姓名',
   historyCount: 10,
@@ -30,7 +29,7 @@ export const SEARCH_BAR = {
 } as const;
 export const SAVE_SHEET = { title: '保存', cancelTitle: '取消', buttons: ['保存到相册'] };
 export const SAVED_TEXT = '保存成功';
-export const SAVE_FAILED_TEXT = '保存失败';
+const SAVE_FAILED_TEXT = '保存失败';
 export const PAGE_SIZE = 10;
 export const SCROLL_THRESHOLD = 10;
 

@@ -18,7 +18,7 @@ import { messageList, messageRows, type MessageRow } from './message-view';
 import { swipeRows } from './swipe-rows';
 import './news.css';
 
-export const DELETE_FAILED_TEXT = '删除失败！';
+const DELETE_FAILED_TEXT = '删除失败！';
 export const DELETE_CONFIRM = { title: '确认窗口', msg: '确认删除该条记录？', buttons: ['确认', '取消'] };
 
 /** A page parameter or field as it may travel: a text or a number, else nothing. */

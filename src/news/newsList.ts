@@ -27,7 +27,7 @@ import './news.css';
 const NO_NETWORK_TEXT = '暂无网络';
 
 /** The rows, top to bottom: label, category, counter and picture. */
-export const categoryRows: ReadonlyArray<{ label: string; type: MessageType; counter: string; picture: string; pictureId: string }> = [
+const categoryRows: ReadonlyArray<{ label: string; type: MessageType; counter: string; picture: string; pictureId: string }> = [
   { label: '安全区域', type: 2, counter: 'fence_num', picture: fencePic, pictureId: 'fence_pic' },
   { label: '天气预警', type: 4, counter: 'weather_num', picture: weatherPic, pictureId: 'weather_pic' },
   { label: '丢失高发地预警', type: 7, counter: 'lost_num', picture: lostPic, pictureId: 'lost_pic' },

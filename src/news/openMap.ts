@@ -18,7 +18,7 @@ import bmpIcon from '../res/image/UserKw/bmpIcon.svg?url';
 import { messageTitle, readMessagePlace, type MessagePlace } from './message-types';
 import './news.css';
 
-export const NO_POSITION_TEXT = '此消息没有坐标';
+const NO_POSITION_TEXT = '此消息没有坐标';
 export const MAP_START = { center: { lng: 116.402131, lat: 39.999448 }, zoom: 16 } as const;
 export const MARKER = { id: 1, size: 70 } as const;
 export const CIRCLE_ID = 4;

@@ -15,7 +15,7 @@ import { earlierBar, earlierStyles, storedPhone } from './earlier-kit';
 
 export const COUNTDOWN_FROM = 60;
 export const COUNTDOWN_STEP_MS = 1000;
-export const NO_CODE_TEXT = '请输入验证码';
+const NO_CODE_TEXT = '请输入验证码';
 export const SMS_TEMPLATE = '验证码';
 
 const regsms: PageFactory = (api: PageApi) => {

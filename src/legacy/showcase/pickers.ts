@@ -6,8 +6,8 @@
 import { html, render } from 'lit-html';
 import type { PageApi, PageFactory } from '../../platform/page';
 import { datePickers } from '../date-picker';
-import { textOf } from '../legacy-kit';
 import { regionPicker } from '../region-picker';
+import { shownText } from '../../core/text';
 
 interface SchoolEntry {
   name?: unknown;
@@ -42,7 +42,7 @@ const pickers: PageFactory = (api: PageApi) => {
     (data) =>
       html`<ul>
         ${(data.list as SchoolEntry[]).map(
-          (school) => html`<li class="school-item"><span class="name">${textOf(school?.name)}</span><span class="addr">${textOf(school?.address)}</span></li>`,
+          (school) => html`<li class="school-item"><span class="name">${shownText(school?.name)}</span><span class="addr">${shownText(school?.address)}</span></li>`,
         )}
       </ul>`,
   );

@@ -4,7 +4,7 @@
  * out of the picture for a second, so a code the server refused is not sent again while
  * the phone is still held over it.
  */
-export const GONE_AFTER_MS = 1000;
+const GONE_AFTER_MS = 1000;
 
 export class CodeSightings {
   private last: { text: string; at: number } | undefined;

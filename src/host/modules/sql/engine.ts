@@ -19,7 +19,7 @@ export interface DatabaseFiles {
 /** How long the database must be quiet before its bytes are saved. */
 export const SAVE_QUIET_MS = 100;
 /** The longest a written change waits for its save. */
-export const SAVE_AT_MOST_MS = 1000;
+const SAVE_AT_MOST_MS = 1000;
 const MAX_CACHED_STATEMENTS = 64;
 
 interface OpenDatabase {
