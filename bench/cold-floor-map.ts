@@ -21,7 +21,8 @@ export function drawMarkers(element: HTMLElement, { tileUrl, width, height, poin
     const [lng, lat] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.WGS84);
     return L.latLng(lat, lng);
   });
-  map.fitBounds(L.latLngBounds(at), { animate: false, maxZoom: 17 });
+  // The position map fits no closer than its level 17, Leaflet's 16.
+  map.fitBounds(L.latLngBounds(at), { animate: false, maxZoom: 16 });
   for (const point of at) {
     const picture = document.createElement('img');
     picture.src = icon;

@@ -5,7 +5,6 @@
  * same answer's points, read from it and taken from BD-09 to Leaflet's WGS-84 as the app
  * must. Answers are built before the timing; each run ends in a forced layout.
  */
-import gcoord from 'gcoord';
 import * as L from 'leaflet';
 import { makeConfig } from '../src/core/config';
 import type { PageApi } from '../src/platform/page';
@@ -13,7 +12,7 @@ import { loadMapDrawing } from '../src/host/web/lazy-map-view';
 import { startWebHost } from '../src/host/web/web-host';
 import { createMarkerRefresh, createRefreshState, MARKER_SIZE } from '../src/position/marker-refresh';
 import pin from '../src/res/image/UserKw/bmpIcon.svg?url';
-import { rawMapBeside, forceLayout } from './raw-map';
+import { bdToLatLngs, rawMapBeside, forceLayout } from './raw-map';
 import { alternate, type BenchResult } from './measure';
 
 const DEVICES = 200;
@@ -81,9 +80,8 @@ export default async function positionMarkers(stage: HTMLElement): Promise<Bench
       const [lat, lng] = d.coordinate_bd.split(',').map(Number);
       return [lng!, lat!];
     });
-    const wgs = { type: 'MultiPoint' as const, coordinates: points };
-    gcoord.transform(wgs, gcoord.BD09, gcoord.WGS84);
-    rawMarkers.forEach((marker, i) => marker.setLatLng([wgs.coordinates[i]![1], wgs.coordinates[i]![0]]));
+    const at = bdToLatLngs(points);
+    rawMarkers.forEach((marker, i) => marker.setLatLng(at[i]!));
     forceLayout();
   };
   // Warm both paths before timing.

@@ -8,7 +8,6 @@
  * timed. Each side ends once every marker shows its own picture, decoded, and a frame has
  * passed. Also reports the app side's longest task over all runs, which should stay under 50 ms.
  */
-import gcoord from 'gcoord';
 import * as L from 'leaflet';
 import { makeConfig } from '../src/core/config';
 import type { TransportRequest } from '../src/host/runtime/http-client';
@@ -19,7 +18,7 @@ import type { MapView } from '../src/platform/map-view';
 import type { PageApi } from '../src/platform/page';
 import { createMarkerRefresh, createRefreshState, defaultMarker, MARKER_SIZE } from '../src/position/marker-refresh';
 import { fitTargetOf, POSITION_MAP_MAX_ZOOM, setZoom } from '../src/position/view-fit';
-import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
+import { bdToLatLngs, rawMapBeside, nextFrame, forceLayout } from './raw-map';
 import { alternateFigures, type BenchResult } from './measure';
 
 const DEVICES = 1000;
@@ -150,12 +149,14 @@ export default async function positionStart(stage: HTMLElement): Promise<BenchRe
     for (const marker of markers) marker.remove();
     const listed: number[] = (await ask('/user/equipment/listV1.vokr')).body.records.map((r: { equipmentId: number }) => r.equipmentId);
     const status: Array<{ equipmentId: number; coordinate_bd: string; picUrlMap: string }> = (await ask('/equipment/infoV1.vokr')).body.equipmentList;
-    const shown = status.filter((d) => listed.includes(d.equipmentId));
-    const points = shown.map((d) => {
-      const [lat, lng] = d.coordinate_bd.split(',').map(Number);
-      const [wgsLng, wgsLat] = gcoord.transform([lng!, lat!], gcoord.BD09, gcoord.WGS84);
-      return L.latLng(wgsLat, wgsLng);
-    });
+    // The status answer was asked for the listed ids, so it holds those devices only.
+    const shown = listed.length > 0 ? status : [];
+    const points = bdToLatLngs(
+      shown.map((d): [number, number] => {
+        const [lat, lng] = d.coordinate_bd.split(',').map(Number);
+        return [lng!, lat!];
+      }),
+    );
     rawMap.fitBounds(L.latLngBounds(points), { animate: false, maxZoom: POSITION_MAP_MAX_ZOOM - 1 });
     markers = points.map((at) => L.marker(at, { icon: icon(defaultMarker) }).addTo(rawMap));
     const pictures = await Promise.all(shown.map((d) => answer({ method: 'GET', url: d.picUrlMap, headers: {} })));

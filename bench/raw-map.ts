@@ -1,4 +1,5 @@
 /** What the map benches share: a bare Leaflet map beside the app's view, and the frame they end on. */
+import gcoord from 'gcoord';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 
@@ -12,3 +13,10 @@ export function rawMapBeside(stage: HTMLElement, width: number, height: number, 
 
 export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 export const forceLayout = () => document.body.getBoundingClientRect().height;
+
+/** BD-09 `[lng, lat]` pairs as Leaflet points, turned in one pass as the map view turns a change. */
+export function bdToLatLngs(pairs: Array<[number, number]>): L.LatLng[] {
+  const points = { type: 'MultiPoint' as const, coordinates: pairs };
+  gcoord.transform(points, gcoord.BD09, gcoord.WGS84);
+  return points.coordinates.map(([lng, lat]) => L.latLng(lat!, lng!));
+}

@@ -6,7 +6,6 @@
  * BD-09 as the map view turns it, one polyline (a little north of the fixes, as the viewer's), the point picture at every fix on one
  * canvas (drawn once into a bitmap and copied, as the viewer's canvas does), the two pins and one fitBounds. Each run ends with its frame drawn and a forced layout.
  */
-import gcoord from 'gcoord';
 import * as L from 'leaflet';
 import { startWebHost } from '../src/host/web/web-host';
 import { loadMapDrawing } from '../src/host/web/lazy-map-view';
@@ -16,7 +15,7 @@ import { LINE_COLOUR, PIN_SIZE, POINT_SIZE, trackDrawing, TRACKS_VARIANT } from 
 import pointPicture from '../src/res/image/lineBut.svg?url';
 import startPicture from '../src/res/image/biaozhujt_s.svg?url';
 import endPicture from '../src/res/image/biaozhujt_e.svg?url';
-import { rawMapBeside, nextFrame, forceLayout } from './raw-map';
+import { bdToLatLngs, rawMapBeside, nextFrame, forceLayout } from './raw-map';
 import { alternate, type BenchResult } from './measure';
 
 const FIXES = 20000;
@@ -107,14 +106,11 @@ export default async function trackDay(stage: HTMLElement): Promise<BenchResult>
   let layers: L.Layer[] = [];
   const raw = async () => {
     for (const layer of layers) layer.remove();
-    const toLatLng = (lng: number, lat: number) => {
-      const [x, y] = gcoord.transform([lng, lat], gcoord.BD09, gcoord.WGS84);
-      return L.latLng(y, x);
-    };
     const fixes = reply.body.equipmentTrack_AddCVos;
-    const points = fixes.map((f) => toLatLng(f.lng, f.lat));
+    const points = bdToLatLngs(fixes.map((f): [number, number] => [f.lng, f.lat]));
     // The line runs a little north of the fixes, as the viewer draws it, so its points are turned too.
-    const line = L.polyline(fixes.map((f) => toLatLng(f.lng, f.lat + LINE_NORTH_SHIFT)), { color: LINE_COLOUR, weight: 13 }).addTo(rawMap);
+    const linePoints = bdToLatLngs(fixes.map((f): [number, number] => [f.lng, f.lat + LINE_NORTH_SHIFT]));
+    const line = L.polyline(linePoints, { color: LINE_COLOUR, weight: 13 }).addTo(rawMap);
     layers = [line, pin(points[0]!, startPicture), pin(points.at(-1)!, endPicture)];
     rawMap.fitBounds(line.getBounds(), { animate: false });
     await nextFrame();

@@ -47,9 +47,6 @@ export function lazyWebMapView(): WebMapView {
         (loaded) => {
           if (!waiting.delete(view)) return;
           draw(view, app, loaded);
-          // The drawers draw these only on a change, which may have come before them.
-          view.model.notify('userLocation');
-          view.model.notify('bubbles');
         },
         // Without its drawing the view still answers the page, as an undrawn map.
         () => waiting.delete(view),

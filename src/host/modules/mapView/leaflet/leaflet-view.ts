@@ -77,7 +77,9 @@ export class LeafletView {
       for (const concern of drawer.concerns) byConcern.set(concern, [...(byConcern.get(concern) ?? []), drawer]);
     }
     this.stop.push(model.subscribe((change) => byConcern.get(change.concern)?.forEach((d) => d.draw(change))));
+    // These drawers draw only on a change, which may have come before the view was drawn.
     if (model.scaleBar) byConcern.get('scaleBar')?.forEach((d) => d.draw({ concern: 'scaleBar' }));
+    for (const concern of ['userLocation', 'bubbles'] as const) byConcern.get(concern)?.forEach((d) => d.draw({ concern }));
     // A frame shown after being hidden, or a window resized: Leaflet measures again.
     const resize = new ResizeObserver(() => map.invalidateSize({ pan: true }));
     resize.observe(this.element);

@@ -31,7 +31,6 @@ export function markerIcon(context: DrawContext, state: MarkerState): L.DivIcon 
   return L.divIcon({ html: picture, className: 'hl-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] });
 }
 
-/** Gives a marker's picture element the state's picture and size. */
 function showPicture(context: DrawContext, picture: HTMLImageElement, state: MarkerState): void {
   picture.src = pictureAddress(context.app, state.icon);
   picture.style.width = state.size === undefined ? '' : `${state.size}px`;
